@@ -1,0 +1,48 @@
+// Placeholder pictures (the same name always draws the same picture) and a short sound.
+
+function hash(text: string): number {
+  let h = 2166136261
+  for (let i = 0; i < text.length; i++) {
+    h ^= text.charCodeAt(i)
+    h = Math.imul(h, 16777619)
+  }
+  return h >>> 0
+}
+
+function escapeXml(text: string): string {
+  return text.replace(/[&<>"']/g, (c) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&apos;' })[c] as string)
+}
+
+export function placeholderSvg(name: string): string {
+  const clean = name.replace(/![0-9]+w$/, '')
+  const h = hash(clean)
+  const hue = h % 360
+  const label = escapeXml(clean.replace(/^.*\//, '').replace(/\.[a-z0-9]+$/i, '').slice(0, 18))
+  return `<svg xmlns="http://www.w3.org/2000/svg" width="300" height="300" viewBox="0 0 300 300"><rect width="300" height="300" fill="hsl(${hue},65%,72%)"/><circle cx="${60 + (h % 180)}" cy="${60 + ((h >> 8) % 180)}" r="46" fill="hsl(${(hue + 40) % 360},70%,60%)" opacity="0.7"/><text x="150" y="160" font-size="22" text-anchor="middle" fill="#222" font-family="sans-serif">${label}</text></svg>`
+}
+
+let sound: Buffer | null = null
+
+/** A 0.3 s tone as a WAV file. */
+export function resultSound(): Buffer {
+  if (sound) return sound
+  const rate = 8000
+  const samples = Math.floor(rate * 0.3)
+  const buffer = Buffer.alloc(44 + samples)
+  buffer.write('RIFF', 0)
+  buffer.writeUInt32LE(36 + samples, 4)
+  buffer.write('WAVE', 8)
+  buffer.write('fmt ', 12)
+  buffer.writeUInt32LE(16, 16)
+  buffer.writeUInt16LE(1, 20)
+  buffer.writeUInt16LE(1, 22)
+  buffer.writeUInt32LE(rate, 24)
+  buffer.writeUInt32LE(rate, 28)
+  buffer.writeUInt16LE(1, 32)
+  buffer.writeUInt16LE(8, 34)
+  buffer.write('data', 36)
+  buffer.writeUInt32LE(samples, 40)
+  for (let i = 0; i < samples; i++) buffer[44 + i] = 128 + Math.round(60 * Math.sin((2 * Math.PI * 880 * i) / rate) * (1 - i / samples))
+  sound = buffer
+  return sound
+}

@@ -1,0 +1,51 @@
+// @vitest-environment node
+import { afterAll, beforeAll, describe, expect, test } from 'vitest'
+import { createServer, type Server } from 'node:http'
+import type { AddressInfo } from 'node:net'
+import { demoMiddleware } from './index.ts'
+
+let server: Server
+let base = ''
+
+beforeAll(async () => {
+  const middleware = demoMiddleware()
+  server = createServer((req, res) => void middleware(req, res, () => res.writeHead(404).end()))
+  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve))
+  base = `http://127.0.0.1:${(server.address() as AddressInfo).port}`
+})
+afterAll(() => new Promise<void>((resolve) => server.close(() => resolve())))
+
+const as = (tenant: string, init: RequestInit = {}) => ({ ...init, headers: { 'x-demo-tenant': tenant, ...(init.headers ?? {}) } })
+
+describe('demo service', () => {
+  test('the user comes from the bearer token, and each tenant has its own state and log', async () => {
+    const session = (await (await fetch(`${base}/__demo/test/session?userId=1001`, as('a'))).json()) as { token: string }
+    const info = await fetch(`${base}/__demo/main/My/GetMyInfo`, as('a', { headers: { Authorization: 'Bearer ' + session.token } }))
+    expect(info.status).toBe(200)
+    expect(await info.json()).toMatchObject({ nickname: 'Yorvel玩家' })
+    const elsewhere = await fetch(`${base}/__demo/main/My/GetMyInfo`, as('b', { headers: { Authorization: 'Bearer ' + session.token } }))
+    expect(elsewhere.status).toBe(401)
+    const log = (await (await fetch(`${base}/__demo/test/log?path=/My/GetMyInfo`, as('a'))).json()) as unknown[]
+    expect(log).toHaveLength(1)
+  })
+
+  test('paths answer with and without their trailing blank', async () => {
+    for (const path of ['/Pay/AliAppPay', '/Pay/AliAppPay%20']) {
+      const res = await fetch(`${base}/__demo/main${path}`, as('c', { method: 'POST', headers: { 'content-type': 'application/json' }, body: '{}' }))
+      expect(res.status).toBe(401)
+    }
+  })
+
+  test('scenarios script a status, a body that is not JSON, a delay and a dropped connection', async () => {
+    await fetch(`${base}/__demo/test/scenario`, as('d', {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({ rules: [{ path: '/Home/ModuleList', status: 500, times: 1 }, { path: '/Home/ModuleList', raw: 'oops', times: 1 }, { path: '/Home/ModuleList', abort: true, times: 1 }] }),
+    }))
+    const url = `${base}/__demo/main/Home/ModuleList`
+    expect((await fetch(url, as('d'))).status).toBe(500)
+    expect(await (await fetch(url, as('d'))).text()).toBe('oops')
+    await expect(fetch(url, as('d'))).rejects.toThrow()
+    expect(((await (await fetch(url, as('d'))).json()) as { list: unknown[] }).list).toHaveLength(4)
+  })
+})

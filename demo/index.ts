@@ -1,0 +1,22 @@
+// Puts the demo service together: every area registers its handlers on one router.
+
+import { createDemoMiddleware, DemoRouter } from './core.ts'
+import * as foundation from './areas/foundation.ts'
+import * as shell from './areas/shell.ts'
+import * as pools from './areas/pools.ts'
+import * as account from './areas/account.ts'
+import * as prizebox from './areas/prizebox.ts'
+import * as yorvelhouse from './areas/yorvelhouse.ts'
+import * as welfare from './areas/welfare.ts'
+
+const AREAS = [foundation, shell, pools, account, prizebox, yorvelhouse, welfare]
+
+export function createDemoRouter(): DemoRouter {
+  const router = new DemoRouter()
+  for (const area of AREAS) area.register(router)
+  return router
+}
+
+export function demoMiddleware() {
+  return createDemoMiddleware(createDemoRouter())
+}

@@ -1,0 +1,165 @@
+// Shared fixtures of the browser tests. Each test gets its own demo-service tenant (its
+// own users, orders and request log), so tests run in parallel without seeing each
+// other. Console errors and uncaught page errors fail the test unless it expects them.
+
+import { test as base, expect, type Page, type APIRequestContext } from '@playwright/test'
+import { KEYS, CONSENT_KEY } from '../src/app/storageKeys'
+import { encodeStored } from '../src/platform/storageCodec'
+
+export { expect }
+
+export interface LoggedRequest {
+  seq: number
+  method: string
+  host: string
+  path: string
+  query: Record<string, string>
+  body: unknown
+  userId: string | null
+  authorization: string
+}
+
+export interface ScenarioRule {
+  path: string
+  host?: 'main' | 'second' | 'drawcard'
+  method?: string
+  status?: number
+  body?: unknown
+  raw?: string
+  delayMs?: number
+  abort?: boolean
+  times?: number
+}
+
+export interface DemoSession {
+  userId: string
+  token: string
+  phone: string
+  password: string
+}
+
+/** Talks to the demo service as the test's own tenant. */
+export class DemoClient {
+  constructor(
+    private readonly api: APIRequestContext,
+    readonly tenant: string,
+  ) {}
+
+  private headers() {
+    return { 'x-demo-tenant': this.tenant }
+  }
+
+  async call<T = unknown>(name: string, query: Record<string, string> = {}, body?: unknown): Promise<T> {
+    const qs = new URLSearchParams(query).toString()
+    const url = `/__demo/test/${name}${qs ? '?' + qs : ''}`
+    const response = body === undefined
+      ? await this.api.get(url, { headers: this.headers() })
+      : await this.api.post(url, { headers: this.headers(), data: body })
+    return (await response.json()) as T
+  }
+
+  /** Scripts faults for the next matching requests (`replace` drops the earlier ones). */
+  scenario(rules: ScenarioRule[], replace = false): Promise<unknown> {
+    return this.call('scenario', {}, { rules, replace })
+  }
+
+  clearScenarios(): Promise<unknown> {
+    return this.call('scenario', {}, { rules: [], replace: true })
+  }
+
+  /** The requests the app sent, optionally only those of one path. */
+  log(path?: string): Promise<LoggedRequest[]> {
+    return this.call<LoggedRequest[]>('log', path ? { path } : {})
+  }
+
+  /** A signed-in session of a seeded user, to store the way the login does. */
+  session(userId = '1001'): Promise<DemoSession> {
+    return this.call<DemoSession>('session', { userId })
+  }
+}
+
+export interface OpenOptions {
+  /** Accept the first-launch consent before the app starts (default true). */
+  consent?: boolean
+  /** Store this session as a login would. */
+  session?: DemoSession
+  /** Further storage keys to seed (values as the app writes them). */
+  storage?: Record<string, string | number | boolean>
+  /** A script defining `window.appBridge`, run before the app. */
+  bridge?: string
+}
+
+/** Seeds storage, then opens the app on a hash route ("/pages/..."; the entry when empty). */
+export async function openApp(page: Page, route = '', options: OpenOptions = {}): Promise<void> {
+  const seed: Record<string, string> = {}
+  if (options.consent !== false) seed[CONSENT_KEY] = encodeStored(1)
+  if (options.session) {
+    seed[KEYS.isHaveLogin] = encodeStored(1)
+    seed[KEYS.openId] = encodeStored('openid-' + options.session.userId)
+    seed[KEYS.userId] = encodeStored(options.session.userId)
+    seed[KEYS.token] = encodeStored(options.session.token)
+    seed[KEYS.signedIn] = encodeStored(1)
+  }
+  for (const [key, value] of Object.entries(options.storage ?? {})) seed[key] = encodeStored(value)
+  await page.addInitScript((entries: Record<string, string>) => {
+    // Seed once per test: a reload keeps what the app wrote since.
+    if (sessionStorage.getItem('__seeded')) return
+    sessionStorage.setItem('__seeded', '1')
+    for (const [key, value] of Object.entries(entries)) localStorage.setItem(key, value)
+  }, seed)
+  if (options.bridge) await page.addInitScript(options.bridge)
+  await page.goto('/' + (route ? '#' + route : ''))
+}
+
+/** Reads a storage key the way the app stores it. */
+export async function readStorage(page: Page, key: string): Promise<unknown> {
+  return page.evaluate((k) => {
+    const raw = localStorage.getItem(k)
+    if (raw === null) return ''
+    try {
+      return JSON.parse(raw) as unknown
+    } catch {
+      return ''
+    }
+  }, key)
+}
+
+/** The page of a route on the stack (the visible one unless `hidden`). */
+export function pageOf(page: Page, route: string) {
+  return page.locator(`.app-page[data-route="${route}"]`)
+}
+
+type Fixtures = {
+  demo: DemoClient
+  /** Console errors the test expects (substrings); anything else fails the test. */
+  allowConsoleErrors: string[]
+  consoleGuard: void
+}
+
+let tenantSeq = 0
+
+export const test = base.extend<Fixtures>({
+  demo: async ({ request, context, baseURL }, use, testInfo) => {
+    const tenant = `t${process.pid}-${testInfo.workerIndex}-${++tenantSeq}-${Date.now().toString(36)}`
+    await context.addCookies([{ name: 'demo_tenant', value: tenant, url: baseURL ?? 'http://127.0.0.1' }])
+    await use(new DemoClient(request, tenant))
+  },
+  allowConsoleErrors: [[], { option: true }],
+  consoleGuard: [
+    async ({ page, allowConsoleErrors }, use) => {
+      const problems: string[] = []
+      page.on('pageerror', (error) => problems.push('page error: ' + error.message))
+      page.on('console', (message) => {
+        if (message.type() !== 'error') return
+        const text = message.text()
+        // The browser's own lines for failed responses are expected in fault tests.
+        if (text.startsWith('Failed to load resource')) return
+        if (allowConsoleErrors.some((allowed) => text.includes(allowed))) return
+        problems.push('console error: ' + text)
+      })
+      await use()
+      expect(problems, 'no uncaught errors or console errors').toEqual([])
+    },
+    { auto: true },
+  ],
+})

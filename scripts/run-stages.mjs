@@ -1,0 +1,43 @@
+// Runs commands one after another and counts the tests of the unit and browser runs.
+import { spawnSync } from 'node:child_process'
+import { existsSync, mkdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs'
+
+export const RESULTS_DIR = 'test-results'
+
+export function run(label, command, args, env = {}) {
+  console.log(`\n=== ${label}: ${command} ${args.join(' ')}`)
+  const result = spawnSync(command, args, { stdio: 'inherit', env: { ...process.env, ...env } })
+  return result.status === 0
+}
+
+function readJson(path) {
+  try {
+    return JSON.parse(readFileSync(path, 'utf8'))
+  } catch {
+    return null
+  }
+}
+
+export function vitestCounts(path) {
+  const report = readJson(path)
+  if (!report) return null
+  return { passed: report.numPassedTests ?? 0, failed: (report.numFailedTests ?? 0) + (report.numTodoTests ? 0 : 0) }
+}
+
+export function playwrightCounts(path) {
+  const report = readJson(path)
+  if (!report?.stats) return null
+  const s = report.stats
+  return { passed: (s.expected ?? 0) + (s.flaky ?? 0), failed: (s.unexpected ?? 0) }
+}
+
+export function prepareResults() {
+  if (!existsSync(RESULTS_DIR)) mkdirSync(RESULTS_DIR, { recursive: true })
+  for (const f of ['vitest.json', 'playwright.json']) rmSync(`${RESULTS_DIR}/${f}`, { force: true })
+}
+
+export function writeSummary(passed, failed) {
+  const line = `${passed} passed, ${failed} failed`
+  writeFileSync(`${RESULTS_DIR}/summary.txt`, line + '\n')
+  return line
+}

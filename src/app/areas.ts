@@ -1,0 +1,71 @@
+// Each area of the app offers its screens (by route) and its global components (by
+// name); this module gathers them. An area adds a screen or component in its own
+// index.ts only.
+
+import type { App, Component } from 'vue'
+import RoutePlaceholder from './RoutePlaceholder.vue'
+import EmptyComponent from './EmptyComponent.vue'
+import widgets from '@/widgets'
+import shell from '@/screens/shell'
+import pools from '@/screens/pools'
+import account from '@/screens/account'
+import prizebox from '@/screens/prizebox'
+import yorvelhouse from '@/screens/yorvelhouse'
+import welfare from '@/screens/welfare'
+
+export type ScreenLoader = () => Promise<Component | { default: Component }>
+
+export interface AreaModule {
+  /** Screens by route path; import them lazily unless they are part of the first route. */
+  screens?: Record<string, ScreenLoader>
+  /** Global components by their registered name. */
+  components?: Record<string, Component>
+}
+
+const AREAS: AreaModule[] = [widgets, shell, pools, account, prizebox, yorvelhouse, welfare]
+
+const screens: Record<string, ScreenLoader> = Object.assign({}, ...AREAS.map((a) => a.screens ?? {}))
+const components: Record<string, Component> = Object.assign({}, ...AREAS.map((a) => a.components ?? {}))
+
+/** The global components, registered by name in this order. */
+export const GLOBAL_COMPONENT_NAMES = [
+  'basics',
+  'BottomFooter',
+  'componGet',
+  'componGet2',
+  'waitLoading',
+  'plugin',
+  'cu-custom',
+  'countdown',
+  'slideBanner2',
+  'bannerNew',
+  'slideBanner3',
+  'home',
+  'equipment',
+  'shop',
+  'my',
+  'fuli',
+  'buyGoods',
+  'buyGoods2',
+  'goodDetailInfo',
+  'noData',
+  'danmu2',
+  'danmu3',
+  'resultTips',
+  'resultTipsJincui',
+] as const
+
+export function registerGlobalComponents(app: App): void {
+  for (const name of GLOBAL_COMPONENT_NAMES) app.component(name, components[name] ?? EmptyComponent)
+}
+
+function normalise(loaded: Component | { default: Component }): Component {
+  return loaded && typeof loaded === 'object' && 'default' in loaded ? (loaded as { default: Component }).default : (loaded as Component)
+}
+
+/** The loader of a route's screen; a route whose screen is not built yet shows its title. */
+export function resolveScreen(path: string): () => Promise<Component> {
+  const loader = screens[path]
+  if (!loader) return () => Promise.resolve(RoutePlaceholder)
+  return () => loader().then(normalise)
+}

@@ -1,0 +1,51 @@
+// Start-up: the store, the global components by name, the shared services every screen
+// reaches, then the root.
+
+import { createApp } from 'vue'
+import { createPinia } from 'pinia'
+import App from './App.vue'
+import { registerGlobalComponents } from './areas'
+import { APIURL, APIURL2, APIURL3 } from './apiTables'
+import { useAppStore, type AppStore } from './store'
+import { ENTRY_ROUTE, findRoute } from './routes'
+import { isDemoBuild } from './settings'
+import { utils, type Utils } from '@/common/utils'
+import { httpAliPay, httpPay } from '@/common/payment'
+import { pageStack } from '@/platform/pageStack'
+import { bridge, configureBridgeFallback } from '@/platform/bridge'
+
+declare module 'vue' {
+  interface ComponentCustomProperties {
+    utils: Utils
+    APIURL: typeof APIURL
+    APIURL2: typeof APIURL2
+    APIURL3: typeof APIURL3
+    $httpPay: typeof httpPay
+    $httpAliPay: typeof httpAliPay
+    $store: AppStore
+  }
+}
+
+export function createYorvelApp() {
+  pageStack.configure({ entryPath: ENTRY_ROUTE, isKnownRoute: (path) => !!findRoute(path), exitApp: bridge.exitApp })
+  configureBridgeFallback({ demoPaymentUrl: isDemoBuild ? location.origin + '/__demo/bridge/pay' : null })
+
+  const app = createApp(App)
+  const pinia = createPinia()
+  app.use(pinia)
+  registerGlobalComponents(app)
+  Object.assign(app.config.globalProperties, {
+    utils,
+    APIURL,
+    APIURL2,
+    APIURL3,
+    $httpPay: httpPay,
+    $httpAliPay: httpAliPay,
+    $store: useAppStore(pinia),
+  })
+  app.config.errorHandler = (error, _instance, info) => {
+    // Reported, never swallowed: a failing component must not blank the app silently.
+    console.error('[app]', info, error)
+  }
+  return app
+}

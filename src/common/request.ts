@@ -1,0 +1,82 @@
+// What every request of the app has in common: the identity fields, the headers, and
+// the rule that a request without an answer changes nothing and leaves no loading mask
+// behind. Screens name their endpoint, fields and the reading of the reply themselves.
+
+import { request, upload, type Fields, type HttpReply } from '@/platform/http'
+import { storage } from '@/platform/storage'
+import { ui } from '@/platform/ui'
+import { debugLog } from '@/platform/log'
+import { KEYS } from '@/app/storageKeys'
+
+export type { HttpReply, Fields }
+
+/** The stored user id ("" when signed out). */
+export function storedUserId(): string {
+  return storage.getText(KEYS.userId)
+}
+
+/** The user id of a screen that can be browsed signed out. */
+export function browsingUserId(): string {
+  return storedUserId() || 'visitor'
+}
+
+/** The header every request carries: the bearer token, or empty text without one. */
+export function authHeaders(): Record<string, string> {
+  const token = storage.getText(KEYS.token)
+  return { Authorization: token ? 'Bearer ' + token : '' }
+}
+
+/** The header set of the account commands and the module list. */
+export function jsonHeaders(): Record<string, string> {
+  return { 'content-type': 'application/json', 'Access-Control-Allow-Origin': '*', ...authHeaders() }
+}
+
+export interface CallOptions {
+  /** Send the full header set of the account commands. */
+  json?: boolean
+  /** Show this masked loading text while the request is out; it closes on any outcome. */
+  loading?: string
+  /** Where the call comes from, for the debug line of a failure. */
+  source?: string
+}
+
+async function run(call: () => Promise<HttpReply>, options: CallOptions): Promise<HttpReply | null> {
+  if (options.loading) ui.showLoading(options.loading)
+  try {
+    return await call()
+  } catch (error) {
+    // No answer (network down, time-out): the caller changes nothing.
+    debugLog('request got no answer', { error: String(error) }, options.source)
+    return null
+  } finally {
+    if (options.loading) ui.hideLoading()
+  }
+}
+
+/** GET with query fields. Resolves null when the request gets no answer. */
+export function apiGet(url: string, fields: Fields = {}, options: CallOptions = {}): Promise<HttpReply | null> {
+  const headers = options.json ? jsonHeaders() : authHeaders()
+  return run(() => request({ url, method: 'GET', query: fields, headers }), options)
+}
+
+/** POST with a JSON body. Resolves null when the request gets no answer. */
+export function apiPost(url: string, body: unknown = {}, options: CallOptions = {}): Promise<HttpReply | null> {
+  const headers = options.json ? jsonHeaders() : authHeaders()
+  return run(() => request({ url, method: 'POST', body, headers }), options)
+}
+
+/** Multipart upload of one file. Resolves null when the upload gets no answer. */
+export function apiUpload(
+  url: string,
+  file: Blob,
+  fileField: string,
+  fields: Record<string, string>,
+  options: CallOptions = {},
+): Promise<HttpReply | null> {
+  return run(() => upload({ url, file, fileField, fields, headers: authHeaders() }), options)
+}
+
+/** The paging text of the second request style: {"Page":n,"Length":m}. */
+export function pageParams(page: number, length: number): string {
+  return JSON.stringify({ Page: page, Length: length })
+}

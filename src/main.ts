@@ -1,0 +1,4 @@
+import './app/base.css'
+import { createYorvelApp } from './app/entry'
+
+createYorvelApp().mount('#app')

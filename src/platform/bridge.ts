@@ -1,0 +1,162 @@
+// The native bridge: what only the phone can do. A host web view supplies it as
+// `window.appBridge`; each method it lacks falls back to the browser. Without a host,
+// demo builds simulate a successful payment and a WeChat login, while builds for real
+// hosts refuse payments.
+
+import type { ShareDescriptor } from './pageStack'
+
+export interface WxPayOrderInfo {
+  appId: string
+  timeStamp: string
+  nonceStr: string
+  package: string
+  signType: string
+  paySign: string
+}
+
+export type PaymentRequest =
+  | { provider: 'wxpay'; orderInfo: WxPayOrderInfo }
+  | { provider: 'alipay'; orderInfo: string }
+
+export interface BridgeOutcome {
+  errMsg: string
+}
+
+export interface SystemInfo {
+  statusBarHeight: number
+  platform: string
+}
+
+export interface AppBridge {
+  requestPayment(request: PaymentRequest): Promise<BridgeOutcome>
+  login(request: { provider: 'weixin' }): Promise<{ code?: string; errMsg?: string }>
+  share(descriptor: ShareDescriptor): Promise<BridgeOutcome>
+  openCustomerServiceChat(request: { corpId: string; url: string }): Promise<BridgeOutcome>
+  exitApp(): Promise<void> | void
+  getSystemInfo(): Promise<SystemInfo>
+}
+
+declare global {
+  interface Window {
+    appBridge?: Partial<AppBridge>
+  }
+}
+
+export interface BridgeFallbackOptions {
+  /** Demo builds: payments succeed at once and are reported to this URL. */
+  demoPaymentUrl: string | null
+}
+
+let fallbackOptions: BridgeFallbackOptions = { demoPaymentUrl: null }
+
+export function configureBridgeFallback(options: BridgeFallbackOptions): void {
+  fallbackOptions = options
+}
+
+function host(): Partial<AppBridge> | undefined {
+  return typeof window === 'undefined' ? undefined : window.appBridge
+}
+
+function errorText(error: unknown): string {
+  if (error && typeof error === 'object' && 'errMsg' in error) return String((error as BridgeOutcome).errMsg)
+  if (error instanceof Error) return error.message
+  return String(error)
+}
+
+async function requestPayment(request: PaymentRequest): Promise<BridgeOutcome> {
+  const native = host()?.requestPayment
+  if (native) {
+    try {
+      const outcome = await native.call(host(), request)
+      return { errMsg: typeof outcome?.errMsg === 'string' ? outcome.errMsg : 'requestPayment:fail no outcome' }
+    } catch (error) {
+      // A bridge that rejects reports a failed payment, not an error of the app.
+      const text = errorText(error)
+      return { errMsg: text.startsWith('requestPayment:') ? text : 'requestPayment:fail ' + text }
+    }
+  }
+  const url = fallbackOptions.demoPaymentUrl
+  if (!url) return { errMsg: 'requestPayment:fail not supported' }
+  try {
+    await fetch(url, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify(request),
+    })
+  } catch {
+    return { errMsg: 'requestPayment:fail network' }
+  }
+  return { errMsg: 'requestPayment:ok' }
+}
+
+async function login(request: { provider: 'weixin' }): Promise<{ code?: string; errMsg?: string }> {
+  const native = host()?.login
+  if (native) return native.call(host(), request)
+  if (fallbackOptions.demoPaymentUrl) return { code: 'demo-wx-code', errMsg: 'login:ok' }
+  throw { errMsg: 'login:fail not supported' }
+}
+
+async function share(descriptor: ShareDescriptor): Promise<BridgeOutcome> {
+  const native = host()?.share
+  if (native) return native.call(host(), descriptor)
+  try {
+    if (navigator.share) {
+      await navigator.share({ title: descriptor.title, text: descriptor.desc, url: location.origin + location.pathname + '#' + descriptor.path })
+      return { errMsg: 'share:ok' }
+    }
+  } catch (error) {
+    return { errMsg: 'share:fail ' + errorText(error) }
+  }
+  return { errMsg: 'share:fail not supported' }
+}
+
+async function openCustomerServiceChat(request: { corpId: string; url: string }): Promise<BridgeOutcome> {
+  const native = host()?.openCustomerServiceChat
+  if (native) return native.call(host(), request)
+  window.open(request.url, '_blank', 'noopener')
+  return { errMsg: 'openCustomerServiceChat:ok' }
+}
+
+function exitApp(): void {
+  const native = host()?.exitApp
+  if (native) void Promise.resolve(native.call(host())).catch(() => undefined)
+  // A browser tab cannot be closed by the page: leaving is left to the user.
+}
+
+async function getSystemInfo(): Promise<SystemInfo> {
+  const native = host()?.getSystemInfo
+  if (native) {
+    try {
+      const info = await native.call(host())
+      return {
+        statusBarHeight: Number(info?.statusBarHeight) || 0,
+        platform: typeof info?.platform === 'string' ? info.platform : '',
+      }
+    } catch {
+      /* measure below */
+    }
+  }
+  return { statusBarHeight: safeAreaTop(), platform: browserPlatform() }
+}
+
+function safeAreaTop(): number {
+  try {
+    const probe = document.createElement('div')
+    probe.style.cssText = 'position:fixed;top:0;height:env(safe-area-inset-top);visibility:hidden'
+    document.body.appendChild(probe)
+    const height = probe.getBoundingClientRect().height
+    probe.remove()
+    return Math.round(height) || 0
+  } catch {
+    return 0
+  }
+}
+
+function browserPlatform(): string {
+  const ua = typeof navigator === 'undefined' ? '' : navigator.userAgent
+  if (/android/i.test(ua)) return 'android'
+  if (/iphone|ipad|ipod/i.test(ua)) return 'ios'
+  return 'web'
+}
+
+export const bridge = { requestPayment, login, share, openCustomerServiceChat, exitApp, getSystemInfo }

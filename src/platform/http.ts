@@ -1,0 +1,97 @@
+// The HTTP client: GET with query fields, POST with a JSON body, multipart uploads.
+// A reply is its status and parsed body (a body that is not JSON comes back as text);
+// no answer within the time-out, or no network, is an HttpFailure. Nothing here logs.
+
+export type QueryValue = string | number | boolean | null | undefined
+export type Fields = Record<string, QueryValue>
+
+export interface HttpRequest {
+  url: string
+  method: 'GET' | 'POST'
+  /** GET: sent as query parameters, each value URL-encoded. */
+  query?: Fields
+  /** POST: sent as JSON. */
+  body?: unknown
+  headers?: Record<string, string>
+  timeoutMs?: number
+}
+
+export interface HttpReply<T = unknown> {
+  status: number
+  data: T
+}
+
+export class HttpFailure extends Error {
+  constructor(readonly kind: 'network' | 'timeout') {
+    super(kind === 'timeout' ? 'request timed out' : 'network failure')
+    this.name = 'HttpFailure'
+  }
+}
+
+export const DEFAULT_TIMEOUT_MS = 60000
+
+export function withQuery(url: string, query: Fields | undefined): string {
+  if (!query) return url
+  const parts: string[] = []
+  for (const [key, value] of Object.entries(query)) {
+    if (value === undefined) continue
+    parts.push(`${encodeURIComponent(key)}=${encodeURIComponent(value === null ? '' : String(value))}`)
+  }
+  if (!parts.length) return url
+  return url + (url.includes('?') ? '&' : '?') + parts.join('&')
+}
+
+export function parseBody(text: string): unknown {
+  if (text === '') return ''
+  try {
+    return JSON.parse(text) as unknown
+  } catch {
+    return text
+  }
+}
+
+async function send(url: string, init: RequestInit, timeoutMs: number): Promise<HttpReply> {
+  const controller = new AbortController()
+  let timedOut = false
+  const timer = setTimeout(() => {
+    timedOut = true
+    controller.abort()
+  }, timeoutMs)
+  try {
+    const response = await fetch(url, { ...init, signal: controller.signal })
+    const text = await response.text()
+    return { status: response.status, data: parseBody(text) }
+  } catch {
+    throw new HttpFailure(timedOut ? 'timeout' : 'network')
+  } finally {
+    clearTimeout(timer)
+  }
+}
+
+export function request(req: HttpRequest): Promise<HttpReply> {
+  const timeout = req.timeoutMs ?? DEFAULT_TIMEOUT_MS
+  const headers: Record<string, string> = { ...(req.headers ?? {}) }
+  if (req.method === 'GET') {
+    return send(withQuery(req.url, req.query), { method: 'GET', headers }, timeout)
+  }
+  if (!Object.keys(headers).some((h) => h.toLowerCase() === 'content-type')) headers['content-type'] = 'application/json'
+  return send(req.url, { method: 'POST', headers, body: JSON.stringify(req.body ?? {}) }, timeout)
+}
+
+export interface UploadRequest {
+  url: string
+  file: Blob
+  fileName?: string
+  /** Name of the file field of the form. */
+  fileField: string
+  fields?: Record<string, string>
+  headers?: Record<string, string>
+  timeoutMs?: number
+}
+
+export function upload(req: UploadRequest): Promise<HttpReply> {
+  const form = new FormData()
+  for (const [key, value] of Object.entries(req.fields ?? {})) form.append(key, value)
+  form.append(req.fileField, req.file, req.fileName ?? 'image.jpg')
+  return send(req.url, { method: 'POST', headers: { ...(req.headers ?? {}) }, body: form }, req.timeoutMs ?? DEFAULT_TIMEOUT_MS)
+}

@@ -1,0 +1,70 @@
+// Synchronous key-value storage that survives restarts. A missing key reads as the
+// empty text; unreadable data is treated as missing; a failing browser store (private
+// mode, quota) falls back to memory so that no caller ever has to handle an error.
+
+import { decodeStored, encodeStored, type StoredValue } from './storageCodec'
+
+export type { StoredValue }
+
+const memory = new Map<string, string>()
+
+function backend(): Storage | null {
+  try {
+    return typeof localStorage === 'undefined' ? null : localStorage
+  } catch {
+    return null
+  }
+}
+
+function readRaw(key: string): string | null {
+  try {
+    const store = backend()
+    if (store) return store.getItem(key)
+  } catch {
+    /* fall through to memory */
+  }
+  return memory.has(key) ? (memory.get(key) as string) : null
+}
+
+export const storage = {
+  get(key: string): StoredValue {
+    return decodeStored(readRaw(key))
+  },
+  /** The value as text ("" when missing). */
+  getText(key: string): string {
+    const value = decodeStored(readRaw(key))
+    return value === '' ? '' : String(value)
+  },
+  /** A key holding JSON text, parsed; `fallback` when missing or unreadable. */
+  getJSON<T>(key: string, fallback: T): T {
+    const value = decodeStored(readRaw(key))
+    if (typeof value !== 'string' || value === '') return fallback
+    try {
+      const parsed: unknown = JSON.parse(value)
+      return parsed === null || parsed === undefined ? fallback : (parsed as T)
+    } catch {
+      return fallback
+    }
+  },
+  set(key: string, value: StoredValue): void {
+    const raw = encodeStored(value)
+    memory.set(key, raw)
+    try {
+      backend()?.setItem(key, raw)
+    } catch {
+      /* kept in memory */
+    }
+  },
+  remove(key: string): void {
+    memory.delete(key)
+    try {
+      backend()?.removeItem(key)
+    } catch {
+      /* nothing stored */
+    }
+  },
+  /** True when the key holds anything but the empty text. */
+  has(key: string): boolean {
+    return decodeStored(readRaw(key)) !== ''
+  },
+}

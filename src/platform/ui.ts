@@ -1,0 +1,128 @@
+// Toasts, modal dialogs, the one masked loading indicator, image preview, clipboard and
+// vibration. The modals and the loading mask are drawn by PlatformLayer.vue from the
+// state below; toasts and the image preview use Vant's own function calls.
+
+import { reactive } from 'vue'
+import { showToast as vantToast } from 'vant'
+import './vantStyles'
+import { registerBackCloser } from './backClose'
+
+export interface ModalOptions {
+  title?: string
+  content?: string
+  /** Default true. */
+  showCancel?: boolean
+  confirmText?: string
+  cancelText?: string
+  confirmColor?: string
+  cancelColor?: string
+}
+
+export interface ModalResult {
+  confirm: boolean
+  cancel: boolean
+}
+
+export interface OpenModal {
+  id: number
+  options: Required<Omit<ModalOptions, 'confirmColor' | 'cancelColor'>> & Pick<ModalOptions, 'confirmColor' | 'cancelColor'>
+  settle: (confirm: boolean) => void
+}
+
+export const uiState = reactive({
+  modals: [] as OpenModal[],
+  loading: null as null | { title: string; mask: boolean },
+})
+
+let modalIds = 0
+
+function showModal(options: ModalOptions): Promise<ModalResult> {
+  return new Promise((resolve) => {
+    const id = ++modalIds
+    let settled = false
+    const release = registerBackCloser(() => settle(false))
+    function settle(confirm: boolean) {
+      if (settled) return
+      settled = true
+      release()
+      const at = uiState.modals.findIndex((m) => m.id === id)
+      if (at >= 0) uiState.modals.splice(at, 1)
+      resolve({ confirm, cancel: !confirm })
+    }
+    uiState.modals.push({
+      id,
+      options: {
+        title: options.title ?? '',
+        content: options.content ?? '',
+        showCancel: options.showCancel ?? true,
+        confirmText: options.confirmText ?? '确定',
+        cancelText: options.cancelText ?? '取消',
+        confirmColor: options.confirmColor,
+        cancelColor: options.cancelColor,
+      },
+      settle,
+    })
+  })
+}
+
+function toast(text: string, duration = 1500): void {
+  vantToast({ message: String(text ?? ''), duration, type: 'text', forbidClick: false, wordBreak: 'break-word' })
+}
+
+/** Shows the masked loading indicator; a second call only replaces its text. */
+function showLoading(title = '加载中...', mask = true): void {
+  uiState.loading = { title, mask }
+}
+
+/** Closes the loading indicator, whoever opened it. */
+function hideLoading(): void {
+  uiState.loading = null
+}
+
+function previewImage(urls: string[], current = 0): void {
+  const images = urls.filter((u) => typeof u === 'string' && u !== '')
+  if (!images.length) return
+  const start = Math.max(0, Math.min(current, images.length - 1))
+  void import('./imagePreview')
+    .then(({ openImagePreview }) => {
+      let release: (() => void) | null = null
+      const viewer = openImagePreview(images, start, () => release?.())
+      release = registerBackCloser(() => viewer.close())
+    })
+    .catch((error: unknown) => console.error('[ui] image preview failed to load', error))
+}
+
+async function setClipboard(text: string): Promise<boolean> {
+  try {
+    if (navigator.clipboard?.writeText) {
+      await navigator.clipboard.writeText(text)
+      return true
+    }
+  } catch {
+    /* try the older way */
+  }
+  try {
+    const area = document.createElement('textarea')
+    area.value = text
+    area.setAttribute('readonly', '')
+    area.style.position = 'fixed'
+    area.style.opacity = '0'
+    document.body.appendChild(area)
+    area.select()
+    const ok = document.execCommand('copy')
+    area.remove()
+    return ok
+  } catch {
+    return false
+  }
+}
+
+function vibrateShort(): void {
+  try {
+    navigator.vibrate?.(15)
+  } catch {
+    /* not every device vibrates */
+  }
+}
+
+export const ui = { toast, showModal, showLoading, hideLoading, previewImage, setClipboard, vibrateShort }

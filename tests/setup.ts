@@ -1,0 +1,16 @@
+// Every test starts with empty storage and no open dialogs or loading mask.
+import { afterEach, beforeEach } from 'vitest'
+
+const inBrowser = typeof window !== 'undefined' && typeof localStorage !== 'undefined'
+
+beforeEach(async () => {
+  if (!inBrowser) return
+  localStorage.clear()
+  const { uiState } = await import('@/platform/ui')
+  uiState.modals.splice(0)
+  uiState.loading = null
+})
+
+afterEach(() => {
+  if (inBrowser) localStorage.clear()
+})

@@ -1,0 +1,27 @@
+import { fileURLToPath, URL } from 'node:url'
+import { defineConfig } from 'vite'
+import vue from '@vitejs/plugin-vue'
+import { demoService } from './demo/plugin.ts'
+import { rpxUnits } from './build/postcss-rpx.ts'
+
+export default defineConfig({
+  plugins: [vue(), demoService()],
+  resolve: {
+    alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) },
+  },
+  css: {
+    postcss: { plugins: [rpxUnits()] },
+  },
+  server: {
+    port: Number(process.env.PORT) || 5173,
+  },
+  preview: {
+    port: Number(process.env.E2E_PORT) || 4173,
+    strictPort: true,
+  },
+  build: {
+    target: 'es2022',
+    sourcemap: false,
+    chunkSizeWarningLimit: 600,
+  },
+})
