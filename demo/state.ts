@@ -44,6 +44,22 @@ export interface BoxItem {
   [extra: string]: unknown
 }
 
+/** One coupon a user holds. */
+export interface DemoCoupon {
+  id: string
+  userId: string
+  /** "折扣券" (money is a rate) or "优惠券" (money is an amount off); other kinds exist too. */
+  type2: string
+  money: number
+  quantity: number
+  name: string
+  desc: string
+  time: string
+  type: string
+  used: boolean
+  [extra: string]: unknown
+}
+
 export interface Payment {
   id: string
   endpoint: string
@@ -87,6 +103,7 @@ export class DemoState {
   /** token → user id */
   tokens = new Map<string, string>()
   boxItems: BoxItem[] = []
+  coupons: DemoCoupon[] = []
   payments = new Map<string, Payment>()
   private seq = 1000
   private readonly slices = new Map<string, unknown>()

@@ -29,6 +29,12 @@ function seedUser(state: DemoState, id: string, phone: string, nickname: string,
 addSeeder((state) => {
   seedUser(state, '1001', '13800000001', 'Yorvel玩家')
   seedUser(state, '1002', '13800000002', '抽卡达人', { money: 0, money2: 0, grade: 1 })
+  const coupon = (id: string, userId: string, type2: string, money: number, name: string, used = false) =>
+    state.coupons.push({ id, userId, type2, money, quantity: 1, name, desc: '全场通用', time: '2027-12-31 23:59:59', type: '通用', used })
+  coupon('c1', '1001', '优惠券', 5, '满30减5')
+  coupon('c2', '1001', '折扣券', 9, '九折券')
+  coupon('c3', '1001', '体验券', 1, '新人体验券')
+  coupon('c4', '1001', '优惠券', 10, '满50减10', true)
 })
 
 export const RULE_TEXTS: Record<string, string> = {
