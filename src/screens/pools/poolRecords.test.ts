@@ -126,6 +126,8 @@ describe('the records list', () => {
     const { calls, source } = scriptedSource()
     const list = useRecordsList(source, '全部')
     void list.choose(0, '全部')
+    void list.loadMore()
+    expect(calls).toHaveLength(1)
     await settle(calls[0], ok({ records: rowsOf('p', 30), lastId: 30, time2: 'a' }))
     expect(list.canLoadMore.value).toBe(true)
     void list.loadMore()

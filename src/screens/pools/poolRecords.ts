@@ -167,7 +167,8 @@ export function useRecordsList(source: RecordsSource, initialCategory: string): 
   let keys = new Set<string>()
   let generation = 0
   let stripSeen = false
-  let moreInFlight = false
+  /** Pages of the current list still on their way; the next page waits for them. */
+  let pending = 0
 
   function reset(): void {
     generation += 1
@@ -176,7 +177,7 @@ export function useRecordsList(source: RecordsSource, initialCategory: string): 
     cursor = {}
     page.value = 1
     canLoadMore.value = true
-    moreInFlight = false
+    pending = 0
   }
 
   function select(index: number, name: string): void {
@@ -222,12 +223,15 @@ export function useRecordsList(source: RecordsSource, initialCategory: string): 
     const mine = generation
     const sent = { ...cursor }
     let reply: HttpReply | null = null
+    pending += 1
     try {
       reply = endpoint === 'all' ? await source.all(pageNumber, sent) : await source.byCate(cate, pageNumber, sent)
     } catch {
       reply = null
     }
-    if (mine !== generation || !isStatus200(reply)) return
+    if (mine !== generation) return
+    pending -= 1
+    if (!isStatus200(reply)) return
     if (endpoint === 'all' && pageNumber === 1) {
       const cates = asObject(reply.data).cates
       if (Array.isArray(cates) && cates.length) takeStrip(cates.map((c) => text(c)))
@@ -260,15 +264,10 @@ export function useRecordsList(source: RecordsSource, initialCategory: string): 
       await fetchSelected(1)
     },
     async loadMore() {
-      if (!canLoadMore.value || moreInFlight) return
-      moreInFlight = true
-      const mine = generation
+      // Without the cursor of the pages still coming, the next page would repeat rows.
+      if (!canLoadMore.value || pending > 0) return
       page.value += 1
-      try {
-        await fetchSelected(page.value)
-      } finally {
-        if (mine === generation) moreInFlight = false
-      }
+      await fetchSelected(page.value)
     },
     async reloadCurrent() {
       const name = selectedName.value
