@@ -62,6 +62,17 @@ describe('the popup', () => {
     expect(hidden.get('.goods-info').attributes('style')).toContain('display: none')
   })
 
+  test('kept in place and opened later: no indicator, the rows after the first picture, then at once for later items', async () => {
+    const wrapper = mount(GoodDetailInfo, { props: { modalName: '' } })
+    await wrapper.setProps({ modalName: 'showType', currentDetailImgInfo: { name: '甲', image: 'a.png' } })
+    expect(uiState.loading).toBeNull()
+    expect(wrapper.text()).not.toContain('商品名称')
+    await wrapper.get('img.goods-info__picture').trigger('load')
+    expect(wrapper.text()).toContain('商品名称甲')
+    await wrapper.setProps({ currentDetailImgInfo: { name: '乙', image: 'b.png' } })
+    expect(wrapper.text()).toContain('商品名称乙')
+  })
+
   test('removed while its picture still loads, it leaves no indicator behind', () => {
     const wrapper = mount(GoodDetailInfo, { props: { modalName: 'showType', currentDetailImgInfo: { image: 'slow.png' } } })
     wrapper.unmount()
