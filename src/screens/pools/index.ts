@@ -1,8 +1,17 @@
+import { defineAsyncComponent } from 'vue'
 import type { AreaModule } from '@/app/areas'
 
+// Everything here loads on demand: the popups and overlays are drawn by lazy screens and
+// by the my tab, and must not weigh on the first route.
 const area: AreaModule = {
-  screens: {},
-  components: {},
+  screens: {
+    '/pages/tabbar/noLimitDetail': () => import('./NoLimitDetail.vue'),
+  },
+  components: {
+    buyGoods: defineAsyncComponent(() => import('./BuyGoods.vue')),
+    resultTips: defineAsyncComponent(() => import('./ResultTips.vue')),
+    goodDetailInfo: defineAsyncComponent(() => import('./GoodDetailInfo.vue')),
+  },
 }
 
 export default area

@@ -1,0 +1,50 @@
+// What the browser tests of the draw road share: opening an unlimited pool the way the
+// home tab does, and reading the demo service's orders.
+import type { Page } from '@playwright/test'
+import { expect, openApp, pageOf, type DemoClient, type OpenOptions } from '../fixtures'
+
+export const POOL_ROUTE = '/pages/tabbar/noLimitDetail'
+/** The query the home tab's goDetail pushes for pool 1. */
+export const POOL_QUERY = 'title=%E8%B6%85%E6%A2%A6%E6%97%A0%E9%99%90%E8%B5%8F&currentType=1&actId=1&cateName=%E6%97%A0%E9%99%90%E8%B5%8F'
+
+export interface DemoOrder {
+  id: string
+  userId: string
+  actId: string
+  quantity: number
+  status: 'created' | 'paid' | 'drawn'
+  total: number
+  drawn: number
+}
+
+export async function openPool(page: Page, options: OpenOptions = {}) {
+  await openApp(page, `${POOL_ROUTE}?${POOL_QUERY}`, options)
+  const screen = pageOf(page, POOL_ROUTE)
+  await expect(screen.locator('.nolimit-tier').first()).toBeVisible()
+  return screen
+}
+
+export function orders(demo: DemoClient): Promise<DemoOrder[]> {
+  return demo.call<DemoOrder[]>('pools-orders')
+}
+
+export function loadingMask(page: Page) {
+  return page.locator('.platform-loading')
+}
+
+/** Opens the purchase sheet from a quantity button and waits for its amounts. */
+export async function openSheet(page: Page, button: string) {
+  const screen = pageOf(page, POOL_ROUTE)
+  await screen.getByRole('button', { name: button, exact: true }).click()
+  const sheet = screen.getByRole('dialog', { name: '购买' })
+  await expect(sheet).toBeVisible()
+  return sheet
+}
+
+/** Ticks the agreement (when needed) and taps the pay button. */
+export async function pay(page: Page) {
+  const sheet = pageOf(page, POOL_ROUTE).getByRole('dialog', { name: '购买' })
+  const tick = sheet.getByRole('checkbox')
+  if ((await tick.getAttribute('aria-checked')) !== 'true') await tick.click()
+  await sheet.getByRole('button', { name: '立即支付' }).click()
+}

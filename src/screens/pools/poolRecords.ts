@@ -1,0 +1,277 @@
+// Reading a pool's detail and paging its published draws. Replies may miss any field or
+// bring the wrong type; nothing here throws.
+import { ref, type Ref } from 'vue'
+import type { HttpReply } from '@/common/request'
+import { asObject, asObjectList, isStatus200, text } from '@/common/reply'
+import type { DanmuItem, DrawRecord, PrizeGoods } from './types'
+
+/** The tier blocks of an unlimited pool, top to bottom; a tier is placed by its exact name. */
+export const TIER_NAMES = ['不朽级宝藏', '宇宙级宝藏', '恒星级宝藏', '行星级宝藏', '学徒级宝藏'] as const
+
+export interface TierBlock {
+  goods: PrizeGoods[]
+  probStr: string
+}
+
+export interface PoolDetailView {
+  name: string
+  cover: string
+  priceStr: string
+  hasComboBox: boolean
+  /** The energy value, as it came. */
+  num: unknown
+  /** The box draw state, as it came. */
+  num2: unknown
+  str: string
+  danmus: DanmuItem[]
+  blocks: TierBlock[]
+}
+
+export interface BannerSlide {
+  pic: string
+  img: string
+}
+
+export function emptyPoolDetail(): PoolDetailView {
+  return {
+    name: '',
+    cover: '',
+    priceStr: '',
+    hasComboBox: false,
+    num: 0,
+    num2: 0,
+    str: '',
+    danmus: [],
+    blocks: TIER_NAMES.map(() => ({ goods: [], probStr: '' })),
+  }
+}
+
+function flag(value: unknown): boolean {
+  return value === true || value === 1 || value === '1' || value === 'true'
+}
+
+/** 0, "0", the empty text (or nothing at all) lock the combo box's draw. */
+export function isBoxDrawLocked(num2: unknown): boolean {
+  if (num2 === undefined || num2 === null || num2 === '') return true
+  if (typeof num2 === 'number' || typeof num2 === 'string') return Number(num2) === 0
+  return false
+}
+
+/**
+ * Applies a detail reply: null unless it is status 200 with `result` true. Blocks whose
+ * tier the reply lacks keep what they showed; the banner follows the reply's first tier,
+ * whatever its name.
+ */
+export function applyPoolDetail(previous: PoolDetailView, reply: HttpReply | null, framePicture: string): { detail: PoolDetailView; banner: BannerSlide[] } | null {
+  if (!isStatus200(reply)) return null
+  const body = asObject(reply.data)
+  if (body.result !== true) return null
+  const tiers = asObjectList(body.list)
+  const blocks = previous.blocks.map((block) => ({ ...block }))
+  for (const tier of tiers) {
+    const at = TIER_NAMES.indexOf(text(tier.name) as (typeof TIER_NAMES)[number])
+    if (at >= 0) blocks[at] = { goods: asObjectList<PrizeGoods>(tier.list), probStr: text(tier.probStr) }
+  }
+  const first = tiers[0]
+  const banner = first ? asObjectList<PrizeGoods>(first.list).map((goods) => ({ pic: framePicture, img: text(goods.cover) })) : []
+  return {
+    detail: {
+      name: text(body.name),
+      cover: text(body.cover),
+      priceStr: text(body.priceStr),
+      hasComboBox: flag(body.hasComboBox),
+      num: body.num,
+      num2: body.num2,
+      str: text(body.str),
+      danmus: asObjectList<DanmuItem>(body.danmus),
+      blocks,
+    },
+    banner,
+  }
+}
+
+export interface ComboBox {
+  goodsList: PrizeGoods[]
+  recordList: Array<Record<string, unknown>>
+  quantity: unknown
+}
+
+/** The combo box of a reply; any status but 200 gives empty lists and 0 boxes. */
+export function readComboBox(reply: HttpReply | null): ComboBox {
+  if (!isStatus200(reply)) return { goodsList: [], recordList: [], quantity: 0 }
+  const body = asObject(reply.data)
+  return { goodsList: asObjectList<PrizeGoods>(body.list), recordList: asObjectList(body.records), quantity: body.quantity ?? 0 }
+}
+
+// ---------------------------------------------------------------- the records list
+
+export const RECORDS_PAGE_LENGTH = 30
+export const ALL_CATEGORY = '全部'
+
+/** The paging cursor, echoed as it came. */
+export interface RecordsCursor {
+  lastId?: string | number
+  time2?: string | number
+}
+
+export interface RecordsSource {
+  /** A page of all records. */
+  all(page: number, cursor: RecordsCursor): Promise<HttpReply | null>
+  /** A page of one category's records. */
+  byCate(cate: string, page: number, cursor: RecordsCursor): Promise<HttpReply | null>
+}
+
+export interface RecordsList {
+  rows: Ref<DrawRecord[]>
+  /** The category names of the strip (empty names keep their positions). */
+  categories: Ref<string[]>
+  selectedIndex: Ref<number>
+  selectedName: Ref<string>
+  canLoadMore: Ref<boolean>
+  page: Ref<number>
+  /** Page 1 of the selected category and of all records, into an emptied list. */
+  restart(): Promise<void>
+  /** A category of the strip was tapped. */
+  choose(index: number, name: string): Promise<void>
+  /** The list reached its end. */
+  loadMore(): Promise<void>
+  /** The current page of the selected category again, appended (after a combo-box draw). */
+  reloadCurrent(): Promise<void>
+}
+
+function cursorValue(value: unknown): string | number | undefined {
+  return typeof value === 'string' || (typeof value === 'number' && Number.isFinite(value)) ? value : undefined
+}
+
+/** The identity of a row: its id when it has one, else everything it shows. */
+export function recordKey(row: DrawRecord): string {
+  const id = text(row.id)
+  if (id) return 'id:' + id
+  return JSON.stringify([row.avatar, row.nickname, row.number, row.time, row.image, row.goods, row.grade, row.quantity])
+}
+
+/**
+ * One records list paged by cursor. Every reply is applied only to the list it was asked
+ * for (a restart or a category change drops replies still on their way) and only while
+ * its category is the selected one, so the highlighted category always matches the rows;
+ * a row already in the list is not added twice.
+ */
+export function useRecordsList(source: RecordsSource, initialCategory: string): RecordsList {
+  const rows = ref<DrawRecord[]>([]) as Ref<DrawRecord[]>
+  const categories = ref<string[]>([])
+  const selectedIndex = ref(0)
+  const selectedName = ref(initialCategory)
+  const canLoadMore = ref(true)
+  const page = ref(1)
+  let cursor: RecordsCursor = {}
+  let keys = new Set<string>()
+  let generation = 0
+  let stripSeen = false
+  /** Pages of the current list still on their way; the next page waits for them. */
+  let pending = 0
+
+  function reset(): void {
+    generation += 1
+    rows.value = []
+    keys = new Set()
+    cursor = {}
+    page.value = 1
+    canLoadMore.value = true
+    pending = 0
+  }
+
+  function select(index: number, name: string): void {
+    const changed = name !== selectedName.value
+    selectedIndex.value = index
+    selectedName.value = name
+    if (changed) reset()
+  }
+
+  function firstNamed(list: string[]): number {
+    return list.findIndex((name) => name !== '')
+  }
+
+  /** The strip of a first page of all records. The first strip picks its first category; later ones keep the choice. */
+  function takeStrip(list: string[]): void {
+    categories.value = list
+    const keep = stripSeen ? list.indexOf(selectedName.value) : -1
+    stripSeen = true
+    if (keep >= 0 && selectedName.value !== '') {
+      selectedIndex.value = keep
+      return
+    }
+    const first = firstNamed(list)
+    if (first >= 0) select(first, list[first])
+  }
+
+  function append(reply: HttpReply): void {
+    const body = asObject(reply.data)
+    cursor = { lastId: cursorValue(body.lastId), time2: cursorValue(body.time2) }
+    const incoming = asObjectList<DrawRecord>(body.records)
+    const fresh: DrawRecord[] = []
+    for (const row of incoming) {
+      const key = recordKey(row)
+      if (keys.has(key)) continue
+      keys.add(key)
+      fresh.push(row)
+    }
+    if (fresh.length) rows.value = [...rows.value, ...fresh]
+    if (incoming.length < RECORDS_PAGE_LENGTH) canLoadMore.value = false
+  }
+
+  async function fetchPage(cate: string, endpoint: 'all' | 'byCate', pageNumber: number): Promise<void> {
+    const mine = generation
+    const sent = { ...cursor }
+    let reply: HttpReply | null = null
+    pending += 1
+    try {
+      reply = endpoint === 'all' ? await source.all(pageNumber, sent) : await source.byCate(cate, pageNumber, sent)
+    } catch {
+      reply = null
+    }
+    if (mine !== generation) return
+    pending -= 1
+    if (!isStatus200(reply)) return
+    if (endpoint === 'all' && pageNumber === 1) {
+      const cates = asObject(reply.data).cates
+      if (Array.isArray(cates) && cates.length) takeStrip(cates.map((c) => text(c)))
+    }
+    if (cate !== selectedName.value) return
+    append(reply)
+  }
+
+  function fetchSelected(pageNumber: number): Promise<void> {
+    const name = selectedName.value
+    return fetchPage(name, name === ALL_CATEGORY ? 'all' : 'byCate', pageNumber)
+  }
+
+  return {
+    rows,
+    categories,
+    selectedIndex,
+    selectedName,
+    canLoadMore,
+    page,
+    async restart() {
+      reset()
+      const name = selectedName.value
+      await Promise.all([fetchPage(name, 'byCate', 1), fetchPage(ALL_CATEGORY, 'all', 1)])
+    },
+    async choose(index, name) {
+      selectedIndex.value = index
+      selectedName.value = name
+      reset()
+      await fetchSelected(1)
+    },
+    async loadMore() {
+      // Without the cursor of the pages still coming, the next page would repeat rows.
+      if (!canLoadMore.value || pending > 0) return
+      page.value += 1
+      await fetchSelected(page.value)
+    },
+    async reloadCurrent() {
+      const name = selectedName.value
+      await fetchPage(name, 'byCate', page.value)
+    },
+  }
+}
