@@ -26,6 +26,11 @@ test.describe('settings', () => {
     await screen.getByText('注销账户').click()
     const dialog = page.getByRole('dialog', { name: '账户注销' })
     await expect(dialog).toContainText('账户注销')
+    // The back action closes the dialog, not the screen.
+    await page.goBack()
+    await expect(dialog).toHaveCount(0)
+    await expect(screen).toBeVisible()
+    await screen.getByText('注销账户').click()
 
     await dialog.getByPlaceholder('请输入手机号').fill('13800000001')
     await dialog.getByRole('button', { name: '确认' }).click()
