@@ -32,6 +32,8 @@ export interface AppBridge {
   login(request: { provider: 'weixin' }): Promise<{ code?: string; errMsg?: string }>
   share(descriptor: ShareDescriptor): Promise<BridgeOutcome>
   openCustomerServiceChat(request: { corpId: string; url: string }): Promise<BridgeOutcome>
+  /** The ids of the phone's share services ("weixin", …), or records with an `id`. */
+  getShareServices(): Promise<Array<string | { id?: string }>>
   exitApp(): Promise<void> | void
   getSystemInfo(): Promise<SystemInfo>
 }
@@ -117,6 +119,20 @@ async function openCustomerServiceChat(request: { corpId: string; url: string })
   return { errMsg: 'openCustomerServiceChat:ok' }
 }
 
+/** The ids of the phone's share services; rejects when the phone cannot list them. */
+async function shareServices(): Promise<string[]> {
+  const native = host()?.getShareServices
+  if (!native) {
+    // A browser reaches the customer-service link itself (see openCustomerServiceChat).
+    return ['weixin']
+  }
+  const list: unknown = await native.call(host())
+  if (!Array.isArray(list)) return []
+  return list
+    .map((item: unknown) => (typeof item === 'string' ? item : item && typeof item === 'object' ? (item as { id?: unknown }).id : undefined))
+    .filter((id): id is string => typeof id === 'string')
+}
+
 function exitApp(): void {
   const native = host()?.exitApp
   if (native) void Promise.resolve(native.call(host())).catch(() => undefined)
@@ -159,4 +175,4 @@ function browserPlatform(): string {
   return 'web'
 }
 
-export const bridge = { requestPayment, login, share, openCustomerServiceChat, exitApp, getSystemInfo }
+export const bridge = { requestPayment, login, share, openCustomerServiceChat, shareServices, exitApp, getSystemInfo }

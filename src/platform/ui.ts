@@ -65,8 +65,21 @@ function showModal(options: ModalOptions): Promise<ModalResult> {
   })
 }
 
-function toast(text: string, duration = 1500): void {
-  vantToast({ message: String(text ?? ''), duration, type: 'text', forbidClick: false, wordBreak: 'break-word' })
+// The error mark of a toast, drawn here so the kit's icon font is not needed.
+const ERROR_ICON =
+  'data:image/svg+xml,' +
+  encodeURIComponent(
+    '<svg xmlns="http://www.w3.org/2000/svg" width="36" height="36" viewBox="0 0 36 36"><circle cx="18" cy="18" r="16" fill="none" stroke="#fff" stroke-width="2.5"/><path d="M12 12l12 12M24 12L12 24" stroke="#fff" stroke-width="2.5" stroke-linecap="round"/></svg>',
+  )
+
+/** A toast; `icon` "error" adds the error mark above the text. */
+function toast(text: string, duration = 1500, icon?: 'error'): void {
+  const message = String(text ?? '')
+  if (icon === 'error') {
+    vantToast({ message, duration, icon: ERROR_ICON, iconSize: 36, forbidClick: false, wordBreak: 'break-word' })
+    return
+  }
+  vantToast({ message, duration, type: 'text', forbidClick: false, wordBreak: 'break-word' })
 }
 
 /** Shows the masked loading indicator; a second call only replaces its text. */
