@@ -1,7 +1,13 @@
 import type { AreaModule } from '@/app/areas'
 
 const area: AreaModule = {
-  screens: {},
+  screens: {
+    '/pages/order/boxOrder': () => import('./BoxOrder.vue'),
+    '/pages/order/lockGoods': () => import('./LockGoods.vue'),
+    '/pages/shopping/orderComfirm2': () => import('./OrderComfirm2.vue'),
+    '/pages/home/Address': () => import('./Address.vue'),
+    '/pages/home/AddAddress': () => import('./AddAddress.vue'),
+  },
   components: {},
 }
 

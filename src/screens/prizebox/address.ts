@@ -1,0 +1,115 @@
+// The delivery address as the address screens and the shipping confirmation hold it,
+// the form's checks, and which address a shipment shows.
+
+import { computed, ref } from 'vue'
+import { asObjectList, isObject, text, type Json } from '@/common/reply'
+import { isNone } from '@/common/utils'
+
+export interface Address {
+  id: string | number
+  name: string
+  mobile: string
+  province: string
+  city: string
+  area: string
+  address: string
+  _default: boolean
+  [field: string]: unknown
+}
+
+function idOf(value: unknown): string | number {
+  if (typeof value === 'number' && Number.isFinite(value)) return value
+  return typeof value === 'string' ? value : ''
+}
+
+export function isDefaultFlag(value: unknown): boolean {
+  return value === true || value === 1 || value === '1' || value === 'true'
+}
+
+/** A record of the service as an Address (every field the service sent is kept). */
+export function toAddress(raw: Json): Address {
+  return {
+    ...raw,
+    id: idOf(raw.id),
+    name: text(raw.name),
+    mobile: text(raw.mobile),
+    province: text(raw.province),
+    city: text(raw.city),
+    area: text(raw.area),
+    address: text(raw.address),
+    _default: isDefaultFlag(raw._default),
+  }
+}
+
+/** The addresses of a bare-array reply. */
+export function addressRows(data: unknown): Address[] {
+  return asObjectList(data).map(toAddress)
+}
+
+export function hasId(address: Address | null | undefined): address is Address {
+  return !!address && String(address.id) !== ''
+}
+
+/** Province, city, area and the detailed address, written one after another. */
+export function joinedAddress(a: Pick<Address, 'province' | 'city' | 'area' | 'address'>): string {
+  return a.province + a.city + a.area + a.address
+}
+
+/** The user's default address: the last one marked default. */
+export function defaultAddressOf(list: Address[]): Address | null {
+  let found: Address | null = null
+  for (const a of list) if (a._default && hasId(a)) found = a
+  return found
+}
+
+/** The address stored by the address list, or null when none (or nothing usable) is stored. */
+export function parsePickedAddress(stored: unknown): Address | null {
+  if (typeof stored !== 'string' || stored === '') return null
+  try {
+    const parsed: unknown = JSON.parse(stored)
+    if (!isObject(parsed)) return null
+    const address = toAddress(parsed)
+    return hasId(address) ? address : null
+  } catch {
+    return null
+  }
+}
+
+/**
+ * The address a shipment shows: the one picked in the address list wins over the
+ * default, whenever either arrives.
+ */
+export function useShownAddress() {
+  const picked = ref<Address | null>(null)
+  const fallback = ref<Address | null>(null)
+  const current = computed<Address | null>(() => picked.value ?? fallback.value)
+  return {
+    current,
+    takePick(address: Address | null) {
+      if (address) picked.value = address
+    },
+    takeDefault(list: Address[]) {
+      fallback.value = defaultAddressOf(list)
+    },
+  }
+}
+
+export const PHONE_RULE = /^1[3-9]\d{9}$/
+export const REGION_UNSET = '请选择'
+
+export interface AddressFormFields {
+  name: string
+  mobile: string
+  regionText: string
+  address: string
+}
+
+/** The first failing check of a save, as its toast, or "" when the form may be sent. */
+export function addressFormError(form: AddressFormFields): string {
+  if (isNone(form.name)) return '请输入收货人姓名'
+  if (isNone(form.mobile)) return '请输入手机号码'
+  if (!PHONE_RULE.test(form.mobile)) return '手机号码格式有误'
+  if (form.regionText === REGION_UNSET) return '请选择所在地区'
+  if (isNone(form.address)) return '请输入详细地址'
+  return ''
+}
