@@ -107,6 +107,20 @@ describe('page stack runtime', () => {
     expect(exits).toBe(1)
   })
 
+  test('a popup left open under a pushed page does not catch that page\'s back action', async () => {
+    pageStack.start('/home')
+    const homeId = pageStack.top()!.id
+    let popupClosed = 0
+    registerBackCloser(() => popupClosed++, homeId)
+    pageStack.navigateTo('/detail')
+    pageStack.backAction()
+    expect(popupClosed).toBe(0)
+    expect(pageStack.entries.value).toHaveLength(1)
+    pageStack.backAction()
+    expect(popupClosed).toBe(1)
+    expect(pageStack.entries.value).toHaveLength(1)
+  })
+
   test('a first URL naming no route opens the entry route', () => {
     pageStack.start('/pages/none?x=1')
     expect(pageStack.top()).toMatchObject({ path: '/home', query: {} })

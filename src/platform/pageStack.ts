@@ -139,7 +139,7 @@ class PageStackRuntime {
 
   /** The system back action: an open dialog or popup closes first, else the top page goes. */
   backAction(): void {
-    const closer = takeBackCloser()
+    const closer = takeBackCloser(this.top()?.id)
     if (closer) {
       closer()
       return
