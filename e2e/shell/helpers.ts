@@ -30,6 +30,11 @@ export async function expectRequests(demo: DemoClient, path: string, count: numb
   return requests(demo, path, where)
 }
 
+/** Waits until the demo service has seen a request of a path (a dropped connection may be retried by the browser). */
+export async function expectSomeRequest(demo: DemoClient, path: string): Promise<void> {
+  await expect.poll(async () => (await requests(demo, path)).length).toBeGreaterThan(0)
+}
+
 /** Writes a session the way the login does, in a running app (no relaunch). */
 export async function storeSession(page: Page, session: DemoSession): Promise<void> {
   const entries: Record<string, string> = {
