@@ -1,8 +1,23 @@
 import type { AreaModule } from '@/app/areas'
+// The tab host and its own tabs are the first route: imported eagerly.
+import TabHost from './TabHost.vue'
+import HomeTab from './HomeTab.vue'
+import CardMachineTab from './CardMachineTab.vue'
+
+const ruleText = () => import('./RuleTextPage.vue')
 
 const area: AreaModule = {
-  screens: {},
-  components: {},
+  screens: {
+    '/pages/tabbar/index': () => Promise.resolve(TabHost),
+    '/pages/shopping/gussYouLike': () => import('./FeaturedPools.vue'),
+    '/pages/rulePage/choukaji': ruleText,
+    '/pages/my/userAgreement': ruleText,
+    '/pages/my/privacyAgreement': ruleText,
+  },
+  components: {
+    home: HomeTab,
+    shop: CardMachineTab,
+  },
 }
 
 export default area

@@ -1,0 +1,188 @@
+import { beforeEach, describe, expect, test, vi } from 'vitest'
+import { defineComponent, h, nextTick, provide } from 'vue'
+import { flushPromises, mount, type DOMWrapper } from '@vue/test-utils'
+import { PageContext } from '@/platform/pageStack'
+import { PAGE_CONTEXT } from '@/platform/pageHooks'
+import { storage } from '@/platform/storage'
+import { KEYS } from '@/app/storageKeys'
+import TabHost from './TabHost.vue'
+
+const apiGet = vi.hoisted(() => vi.fn())
+vi.mock('@/common/request', async (importOriginal) => ({ ...(await importOriginal<object>()), apiGet }))
+
+const calls: string[] = []
+
+function recordingTab(name: string, methods: string[]) {
+  return defineComponent({
+    setup(_props, { expose }) {
+      expose(Object.fromEntries(methods.map((m) => [m, (...args: unknown[]) => calls.push(`${name}.${m}${args.length ? '(' + args.join(',') + ')' : ''}`)])))
+      return () => h('div', { class: `tab-${name}` })
+    },
+  })
+}
+
+const components = {
+  home: recordingTab('home', ['showHideTipsView', 'hideHideTipsView', 'getNoticeList', 'getMoudleList', 'getHotList', 'brotherChange']),
+  equipment: recordingTab('equipment', ['changeIndex', 'getGoldBoxList', 'getGoldBoxList2', 'getGoldBoxList3']),
+  my: recordingTab('my', ['getMyInfo', 'refresh']),
+  shop: recordingTab('shop', []),
+  fuli: recordingTab('fuli', []),
+  plugin: recordingTab('plugin', []),
+}
+
+let ids = 0
+
+/** Opens the host as the page stack does: load and the first show come before its tabs exist. */
+function open(query: Record<string, string> = {}) {
+  const context = new PageContext({ id: ++ids, path: '/pages/tabbar/index', query })
+  context.fire('load')
+  context.fire('show')
+  const Host = defineComponent({
+    setup() {
+      provide(PAGE_CONTEXT, context)
+      return () => h(TabHost)
+    },
+  })
+  const wrapper = mount(Host, { global: { components } })
+  return { wrapper, context, show: () => context.fire('show'), hide: () => context.fire('hide') }
+}
+
+const shown = (w: DOMWrapper<Element>) => (w.element as HTMLElement).style.display !== 'none'
+
+function signIn() {
+  storage.set(KEYS.userId, '1001')
+  storage.set(KEYS.token, 'tok')
+  storage.set(KEYS.signedIn, 1)
+}
+
+const SHOW_SIGNED_IN = [
+  'home.showHideTipsView',
+  'my.getMyInfo',
+  'my.refresh',
+  'equipment.getGoldBoxList',
+  'equipment.getGoldBoxList2',
+  'equipment.getGoldBoxList3',
+  'home.getNoticeList',
+  'home.getMoudleList',
+  'home.getHotList',
+]
+
+beforeEach(() => {
+  calls.length = 0
+  apiGet.mockReset()
+  apiGet.mockResolvedValue({ status: 200, data: { nickname: '小明' } })
+})
+
+describe('tab host show sequence', () => {
+  test('signed out: no user-info request and no tab method but the notice strip', async () => {
+    const page = open()
+    await flushPromises()
+    expect(calls).toEqual([])
+    page.hide()
+    page.show()
+    expect(calls).toEqual(['home.hideHideTipsView', 'home.showHideTipsView'])
+    expect(apiGet).not.toHaveBeenCalled()
+    expect(page.context.share?.().title).toBe('邀请您来一起抽卡赢大奖~')
+  })
+
+  test('signed in: the first show skips the tabs; later shows refresh them in order', async () => {
+    signIn()
+    const page = open()
+    await flushPromises()
+    expect(calls).toEqual([])
+    expect(apiGet).toHaveBeenCalledTimes(1)
+    const [url, fields, options] = apiGet.mock.calls[0]
+    expect(url).toMatch(/\/My\/GetMyInfo$/)
+    expect(fields).toEqual({ projectId: expect.any(String), userId: '1001', token: 'tok', mobile: '' })
+    expect(options).toMatchObject({ json: true })
+    expect(storage.get(KEYS.wxNickName)).toBe('小明')
+    expect(page.context.share?.()).toEqual({
+      title: '小明邀请您来一起抽卡赢大奖~',
+      path: '/pages/tabbar/index',
+      imageUrl: expect.stringMatching(/invite-frient-new-again%20\(4\)\.png$/),
+      desc: '欢迎使用Yorvel丨手办潮玩一番赏',
+    })
+    page.hide()
+    calls.length = 0
+    page.show()
+    expect(calls).toEqual(SHOW_SIGNED_IN)
+    expect(apiGet).toHaveBeenCalledTimes(2)
+  })
+
+  test('showHeChengTabNow waits for a show that finds the Yorvel屋 tab, then selects synthesis once', async () => {
+    signIn()
+    storage.set(KEYS.showHeChengTabNow, 1)
+    const page = open()
+    await nextTick()
+    expect(storage.has(KEYS.showHeChengTabNow)).toBe(true)
+    page.show()
+    expect(calls).toContain('equipment.changeIndex(2)')
+    expect(calls.indexOf('equipment.changeIndex(2)')).toBeLessThan(calls.indexOf('equipment.getGoldBoxList'))
+    expect(storage.has(KEYS.showHeChengTabNow)).toBe(false)
+    calls.length = 0
+    page.show()
+    expect(calls).not.toContain('equipment.changeIndex(2)')
+  })
+
+  test('a user-info reply other than 200 changes neither the nickname nor the share title', async () => {
+    signIn()
+    storage.set(KEYS.wxNickName, '旧名')
+    apiGet.mockResolvedValue({ status: 500, data: { nickname: '新名' } })
+    const page = open()
+    await flushPromises()
+    expect(storage.get(KEYS.wxNickName)).toBe('旧名')
+    expect(page.context.share?.().title).toBe('邀请您来一起抽卡赢大奖~')
+  })
+
+  test('a failing tab method does not stop the rest of the sequence', async () => {
+    signIn()
+    const page = open()
+    await flushPromises()
+    const my = page.wrapper.findComponent(components.my)
+    ;(my.vm.$.exposed as Record<string, () => void>).getMyInfo = () => {
+      throw new Error('boom')
+    }
+    const errors = vi.spyOn(console, 'error').mockImplementation(() => undefined)
+    page.show()
+    expect(calls).toContain('home.getHotList')
+    expect(errors).toHaveBeenCalled()
+  })
+})
+
+describe('tab host flags and tabs', () => {
+  test('HomePageCur wins over the query tab and is consumed; the other flags are removed', async () => {
+    storage.set(KEYS.homePageCur, 1)
+    storage.set(KEYS.orderComfirm2Over, 1)
+    storage.set(KEYS.currentChooseComponData, JSON.stringify({ ComponId: 'c1' }))
+    const page = open({ PageCur: 'equipment', invite_code: 'YV1002', shareId: 'x' })
+    await nextTick()
+    expect(shown(page.wrapper.find('[data-tab-name="my"]'))).toBe(true)
+    expect(shown(page.wrapper.find('[data-tab-name="equipment"]'))).toBe(false)
+    expect(storage.has(KEYS.homePageCur)).toBe(false)
+    expect(storage.has(KEYS.orderComfirm2Over)).toBe(false)
+    expect(storage.has(KEYS.currentChooseComponData)).toBe(false)
+    expect(storage.get(KEYS.inviteCode)).toBe('YV1002')
+  })
+
+  test('a PageCur naming no tab shows no tab and selects no button', async () => {
+    const page = open({ PageCur: 'nothing' })
+    await nextTick()
+    expect(page.wrapper.findAll('.tab-host__tab').filter(shown)).toHaveLength(0)
+    expect(page.wrapper.findAll('.tab-host__button.is-selected')).toHaveLength(0)
+  })
+
+  test('the bar switches tabs without reloading; changetabHome shows home and lists the unlimited pools', async () => {
+    signIn()
+    const page = open()
+    await flushPromises()
+    await page.wrapper.find('[data-testid="tab-shop"]').trigger('click')
+    expect(shown(page.wrapper.find('[data-tab-name="shop"]'))).toBe(true)
+    const labels = page.wrapper.findAll('.tab-host__label').map((l) => (l.element as HTMLElement).style.color)
+    expect(labels).toEqual(['#666', '#666', '#000', '#666', '#666'])
+    expect(calls).toEqual([])
+    page.wrapper.findComponent(components.equipment).vm.$emit('changetabHome', 0)
+    await nextTick()
+    expect(shown(page.wrapper.find('[data-tab-name="home"]'))).toBe(true)
+    expect(calls).toEqual(['home.brotherChange'])
+  })
+})
