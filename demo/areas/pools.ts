@@ -258,6 +258,7 @@ function toPrizeBox(state: DemoState, user: DemoUser, goods: { name: string; cov
     time: nowText(),
     isPuCard: false,
     status: 'waiting',
+    drawnFromPool: true,
   })
 }
 
@@ -434,7 +435,7 @@ export function register(router: DemoRouter): void {
     return { ...combo }
   })
 
-  router.test('pools-box-items', ({ query, state }) => state.boxItems.filter((b) => b.userId === (query.userId || '1001') && b.type === '无限赏').length)
+  router.test('pools-box-items', ({ query, state }) => state.boxItems.filter((b) => b.userId === (query.userId || '1001') && b.drawnFromPool === true).length)
 
   router.test('pools-records', ({ query, state }) => slice(state).records.get(query.actId || '1')?.length ?? 0)
 }

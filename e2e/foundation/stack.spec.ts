@@ -9,7 +9,8 @@ test.describe('page stack', () => {
   test('push and back keep the page below with its state and run its show again', async ({ page, demo }) => {
     await openApp(page, '', { session: await demo.session() })
     const host = pageOf(page, TAB_HOST)
-    await expectRequests(demo, '/My/GetMyInfo', 1)
+    // The host's own request, and the my tab loading itself when it is created.
+    await expectRequests(demo, '/My/GetMyInfo', 2)
 
     // State of two tabs: a module tab on home, a category on the card-machine tab.
     await host.getByTestId('module-tab').nth(1).click()
@@ -31,8 +32,9 @@ test.describe('page stack', () => {
     await expect(page.locator('.app-page')).toHaveCount(1)
     await expect(shop.getByRole('tab').nth(2)).toHaveAttribute('aria-selected', 'true')
     await expect(shop.getByTestId('machine-card')).toHaveText([/航海王卡牌抽卡机/])
-    // Its show sequence ran again: user info and the home lists of the selected module.
-    await expectRequests(demo, '/My/GetMyInfo', 2)
+    // Its show sequence ran again: user info (the host's and the my tab's getMyInfo) and
+    // the home lists of the selected module.
+    await expectRequests(demo, '/My/GetMyInfo', 4)
     await expectRequests(demo, '/Home/ModuleList', 2)
     await expectRequests(demo, '/Home/GetNoticeList2', 2)
     await expectRequests(demo, '/Home/HotList', 2)

@@ -58,7 +58,7 @@ test.describe('home tab', () => {
         await cards.nth(index).click()
         expect(await routeOpened(page, c.path)).toEqual(c.query)
         // Each pool screen shows the name it was handed.
-        await expect(pageOf(page, c.path).getByText(c.pool.name, { exact: true })).toBeVisible()
+        await expect(pageOf(page, c.path).getByText(c.pool.name, { exact: true }).first()).toBeVisible()
         await page.goBack()
         await routeOpened(page, TAB_HOST)
       })
