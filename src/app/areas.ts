@@ -60,8 +60,6 @@ export const GLOBAL_COMPONENT_NAMES = [
  * component that is not built yet offers them as no-ops so every call site works.
  */
 const STUB_METHODS: Record<string, string[]> = {
-  home: ['showHideTipsView', 'hideHideTipsView', 'getNoticeList', 'getMoudleList', 'getHotList', 'brotherChange'],
-  my: ['getMyInfo', 'refresh', 'DownRefresh'],
   equipment: ['changeIndex', 'getGoldBoxList', 'getGoldBoxList2', 'getGoldBoxList3'],
 }
 

@@ -34,7 +34,3 @@ export function loginOut(): void {
   reLaunch('/pages/tabbar/index')
 }
 
-export function isSignedIn(): boolean {
-  const flag = storage.get(KEYS.signedIn)
-  return flag !== '' && flag !== 0 && flag !== false
-}

@@ -62,7 +62,3 @@ export function staticImage(fileName: string): string {
   return `${settings.staticBase}/static/imgs/${encodeURIComponent(fileName)}`
 }
 
-/** URL of a file of the object-storage base by its path under the base ("static/sound/x.mp3"). */
-export function staticFile(path: string): string {
-  return `${settings.staticBase}/${path.split('/').map(encodeURIComponent).join('/')}`
-}

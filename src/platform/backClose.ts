@@ -35,10 +35,6 @@ export function takeBackCloser(topPageId?: number): (() => void) | undefined {
   return undefined
 }
 
-export function openBackClosers(): number {
-  return closers.length
-}
-
 /** While `visible` is true, the back action on its page sets it to false instead of leaving the page. */
 export function useBackClose(visible: Ref<boolean>, close?: () => void): void {
   const pageId = getCurrentInstance() ? (inject(PAGE_CONTEXT, null)?.entry.id ?? null) : null
