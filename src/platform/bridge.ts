@@ -18,6 +18,24 @@ export type PaymentRequest =
   | { provider: 'wxpay'; orderInfo: WxPayOrderInfo }
   | { provider: 'alipay'; orderInfo: string }
 
+/** A WeChat share: the screen's share descriptor with the card fields the phone needs. */
+export interface ShareCard extends ShareDescriptor {
+  provider: 'weixin'
+  /** "WXSceneSession": a single chat. */
+  scene: string
+  /** 5: a mini-program card. */
+  type: number
+  miniProgram: {
+    /** The mini-program's WeChat account id. */
+    id: string
+    path: string
+    /** 0: the release edition. */
+    type: number
+    /** Fallback web page for clients that cannot open mini-programs. */
+    webUrl: string
+  }
+}
+
 export interface BridgeOutcome {
   errMsg: string
 }
@@ -30,7 +48,7 @@ export interface SystemInfo {
 export interface AppBridge {
   requestPayment(request: PaymentRequest): Promise<BridgeOutcome>
   login(request: { provider: 'weixin' }): Promise<{ code?: string; errMsg?: string }>
-  share(descriptor: ShareDescriptor): Promise<BridgeOutcome>
+  share(card: ShareCard | ShareDescriptor): Promise<BridgeOutcome>
   openCustomerServiceChat(request: { corpId: string; url: string }): Promise<BridgeOutcome>
   /** The ids of the phone's share services ("weixin", …), or records with an `id`. */
   getShareServices(): Promise<Array<string | { id?: string }>>
@@ -98,7 +116,7 @@ async function login(request: { provider: 'weixin' }): Promise<{ code?: string; 
   throw { errMsg: 'login:fail not supported' }
 }
 
-async function share(descriptor: ShareDescriptor): Promise<BridgeOutcome> {
+async function share(descriptor: ShareCard | ShareDescriptor): Promise<BridgeOutcome> {
   const native = host()?.share
   if (native) return native.call(host(), descriptor)
   try {

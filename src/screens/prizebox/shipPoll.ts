@@ -5,7 +5,7 @@
 import { startPoll, type Poll } from '@/common/poll'
 import type { HttpReply } from '@/platform/http'
 import { isObject } from '@/common/reply'
-import { commandOutcome } from './commandReply'
+import { commandOutcome } from '@/common/commandReply'
 
 export const SHIP_POLL_INTERVAL_MS = 1000
 export const SHIP_POLL_MAX_REQUESTS = 9
