@@ -7,9 +7,8 @@ import type { DemoState } from '../state.ts'
 /** Levels from the lowest up: 0 普通精粹 … 4 神话精粹. */
 export const ESSENCE_LEVEL_NAMES = ['普通精粹', '卓越精粹', '史诗精粹', '传说精粹', '神话精粹'] as const
 
-export interface DemoEssence {
-  id: string
-  userId: string
+/** An essence as it is added: what it is and how many. */
+export interface EssenceSeed {
   /** 0 (普通精粹) to 4 (神话精粹). */
   level: number
   name: string
@@ -17,6 +16,11 @@ export interface DemoEssence {
   /** A core essence (the centre of a synthesis) rather than a partner. */
   core: boolean
   quantity: number
+}
+
+export interface DemoEssence extends EssenceSeed {
+  id: string
+  userId: string
   [extra: string]: unknown
 }
 
@@ -55,7 +59,7 @@ export function findEssence(state: DemoState, userId: string, id: string): DemoE
 }
 
 /** Adds to the user's stack of the same name and level, or starts a new one. */
-export function addEssence(state: DemoState, userId: string, essence: Omit<DemoEssence, 'id' | 'userId'>): DemoEssence {
+export function addEssence(state: DemoState, userId: string, essence: EssenceSeed & Record<string, unknown>): DemoEssence {
   const slice = sliceOf(state)
   const same = slice.essences.find((e) => e.userId === userId && e.level === essence.level && e.name === essence.name && e.core === essence.core)
   if (same) {
