@@ -1,78 +1,58 @@
 // @vitest-environment node
-import { afterAll, beforeAll, describe, expect, test } from 'vitest'
-import { createServer, type Server } from 'node:http'
-import type { AddressInfo } from 'node:net'
-import { demoMiddleware } from '../index.ts'
+import { describe, expect, test } from 'vitest'
+import { Reply } from '../core.ts'
+import { createDemoRouter } from '../index.ts'
+import { createState, type DemoState } from '../state.ts'
+import { essencesOf } from './essenceStore.ts'
 
-let server: Server
-let base = ''
+const router = createDemoRouter()
 
-beforeAll(async () => {
-  const middleware = demoMiddleware()
-  server = createServer((req, res) => void middleware(req, res, () => res.writeHead(404).end()))
-  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve))
-  base = `http://127.0.0.1:${(server.address() as AddressInfo).port}`
-})
-afterAll(() => new Promise<void>((resolve) => server.close(() => resolve())))
-
-interface Held {
-  id: string
-  name: string
-  quantity: number
-}
-
-function client(tenant: string) {
-  let token = ''
-  const headers = () => ({ 'x-demo-tenant': tenant, 'content-type': 'application/json', Authorization: 'Bearer ' + token })
-  const json = async (res: Response) => (await res.json()) as unknown
-  return {
-    async signIn(userId = '1001') {
-      const res = await fetch(`${base}/__demo/test/session?userId=${userId}`, { headers: { 'x-demo-tenant': tenant } })
-      token = ((await res.json()) as { token: string }).token
-    },
-    get: async (path: string, query: Record<string, string> = {}) => json(await fetch(`${base}/__demo/main${path}?${new URLSearchParams(query)}`, { headers: headers() })),
-    post: async (path: string, body: unknown) => json(await fetch(`${base}/__demo/main${path}`, { method: 'POST', headers: headers(), body: JSON.stringify(body) })),
-    async held(userId = '1001'): Promise<Held[]> {
-      const res = await fetch(`${base}/__demo/test/essences?userId=${userId}`, { headers: { 'x-demo-tenant': tenant } })
-      return ((await res.json()) as { essences: Held[] }).essences
-    },
+/** Calls a main-host handler in process, as the user's own token would. */
+function call(state: DemoState, method: 'GET' | 'POST', path: string, userId: string, fields: Record<string, unknown> = {}): unknown {
+  const route = router.find(method, 'main', path)
+  if (!route) throw new Error('no route ' + path)
+  const query = method === 'GET' ? (fields as Record<string, string>) : {}
+  try {
+    return route.handler({ method, host: 'main', path, query, body: method === 'POST' ? fields : {}, headers: {}, state, user: state.user(userId) ?? null })
+  } catch (error) {
+    if (error instanceof Reply) return error.reply.body
+    throw error
   }
 }
 
-const idOf = (held: Held[], name: string) => held.find((e) => e.name === name)!.id
+const idOf = (state: DemoState, userId: string, name: string) => essencesOf(state, userId).find((e) => e.name === name)!.id
+const heldOf = (state: DemoState, userId: string, name: string) => essencesOf(state, userId).find((e) => e.name === name)?.quantity ?? 0
 
 describe('demo Yorvel屋', () => {
-  test('every essence id must be the signed-in user\'s own, and no count above what is held goes through', async () => {
-    const c = client('yh-own')
-    await c.signIn('1001')
-    const theirs = idOf(await c.held('1002'), '普通核心精粹')
-    const fire = idOf(await c.held(), '普通精粹·火')
-    expect(await c.get('/YorvelHouse/AutoMatch', { userId: '1001', coreId: theirs })).toEqual({ result: false, msg: '精粹不存在' })
-    expect(await c.post('/YorvelHouse/Make', { userId: '1001', partIds: [theirs, fire, fire] })).toEqual({ result: false, msg: '精粹不存在' })
-    expect(await c.post('/YorvelHouse/Convert', { userId: '1001', list: [{ id: fire, quantity: 7 }] })).toEqual({ result: false, msg: '数量有误' })
-    expect(await c.post('/YorvelHouse/Convert', { userId: '1001', list: [{ id: fire, quantity: 1.5 }] })).toEqual({ result: false, msg: '数量有误' })
-    expect(await c.post('/YorvelHouse/BatchMake', { userId: '1001', list: [] })).toEqual({ result: false, msg: '请选择精粹' })
-    expect((await c.held()).find((e) => e.name === '普通精粹·火')!.quantity).toBe(6)
+  test('every essence id must be the signed-in user\'s own, and no count above what is held goes through', () => {
+    const state = createState()
+    const theirs = idOf(state, '1002', '普通核心精粹')
+    const fire = idOf(state, '1001', '普通精粹·火')
+    expect(call(state, 'GET', '/YorvelHouse/AutoMatch', '1001', { userId: '1001', coreId: theirs })).toEqual({ result: false, msg: '精粹不存在' })
+    expect(call(state, 'POST', '/YorvelHouse/Make', '1001', { userId: '1001', partIds: [theirs, fire, fire] })).toEqual({ result: false, msg: '精粹不存在' })
+    expect(call(state, 'POST', '/YorvelHouse/Convert', '1001', { list: [{ id: fire, quantity: 7 }] })).toEqual({ result: false, msg: '数量有误' })
+    expect(call(state, 'POST', '/YorvelHouse/Convert', '1001', { list: [{ id: fire, quantity: 1.5 }] })).toEqual({ result: false, msg: '数量有误' })
+    expect(call(state, 'POST', '/YorvelHouse/BatchMake', '1001', { list: [] })).toEqual({ result: false, msg: '请选择精粹' })
+    expect(call(state, 'POST', '/YorvelHouse/BatchMake', '', { list: [{ id: fire, quantity: 3 }] })).toEqual({ result: false, msg: '请先登录' })
+    expect(heldOf(state, '1001', '普通精粹·火')).toBe(6)
   })
 
-  test('a synthesis takes what the bar names, once: the same essences cannot be fused twice', async () => {
-    const c = client('yh-make')
-    await c.signIn('1002')
-    const held = await c.held('1002')
-    const core = idOf(held, '普通核心精粹')
-    const match = (await c.get('/YorvelHouse/AutoMatch', { userId: '1002', coreId: core })) as { list: Array<{ id: string }> }
-    // One partner held for two partner slots.
+  test('a synthesis takes what the bar names, once: one partner cannot fill two slots', () => {
+    const state = createState()
+    const core = idOf(state, '1002', '普通核心精粹')
+    const match = call(state, 'GET', '/YorvelHouse/AutoMatch', '1002', { coreId: core }) as { list: Array<{ id: string }> }
     expect(match.list).toHaveLength(1)
     const partIds = [core, match.list[0].id, match.list[0].id]
-    expect(await c.post('/YorvelHouse/Make', { userId: '1002', partIds })).toEqual({ result: false, msg: '精粹数量不足' })
+    expect(call(state, 'POST', '/YorvelHouse/Make', '1002', { partIds })).toEqual({ result: false, msg: '精粹数量不足' })
+    expect(heldOf(state, '1002', '普通核心精粹')).toBe(1)
   })
 
-  test('the top level converts into Yorvel币 one by one; the lower levels only by their ratio', async () => {
-    const c = client('yh-convert')
-    await c.signIn('1001')
-    const held = await c.held()
-    expect(await c.post('/YorvelHouse/Convert6', { userId: '1001', list: [{ id: idOf(held, '神话精粹·火'), quantity: 2 }] })).toEqual({ result: true, msg: '', data: 200 })
-    expect(await c.post('/YorvelHouse/Convert2', { userId: '1001', list: [{ id: idOf(held, '卓越精粹·火'), quantity: 3 }] })).toEqual({ result: false, msg: '数量须为4的倍数' })
-    expect(await c.post('/YorvelHouse/Convert', { userId: '1001', list: [{ id: idOf(held, '普通核心精粹'), quantity: 3 }] })).toEqual({ result: false, msg: '只能转换本等级的非核心精粹' })
+  test('the top level converts into Yorvel币 one by one; the lower levels only by their ratio and never their cores', () => {
+    const state = createState()
+    const money = state.user('1001')!.money
+    expect(call(state, 'POST', '/YorvelHouse/Convert6', '1001', { list: [{ id: idOf(state, '1001', '神话精粹·火'), quantity: 2 }] })).toEqual({ result: true, msg: '', data: 200 })
+    expect(state.user('1001')!.money).toBe(money + 200)
+    expect(call(state, 'POST', '/YorvelHouse/Convert2', '1001', { list: [{ id: idOf(state, '1001', '卓越精粹·火'), quantity: 3 }] })).toEqual({ result: false, msg: '数量须为4的倍数' })
+    expect(call(state, 'POST', '/YorvelHouse/Convert', '1001', { list: [{ id: idOf(state, '1001', '普通核心精粹'), quantity: 3 }] })).toEqual({ result: false, msg: '只能转换本等级的非核心精粹' })
   })
 })

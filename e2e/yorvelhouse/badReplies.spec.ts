@@ -1,6 +1,6 @@
 import { test, expect, type ScenarioRule } from '../fixtures'
 import { expectSomeRequest } from '../shell/helpers'
-import { noLoadingMask, openSynthesis, openYorvelHouse, overlay, tab } from './helpers'
+import { noLoadingMask, openSynthesis, openYorvelHouse, placeFirstCore, overlay, tab } from './helpers'
 
 type Fault = Omit<ScenarioRule, 'path' | 'host'>
 
@@ -45,10 +45,7 @@ test.describe('bad replies: the Yorvel屋 tab', () => {
     test(`the synthesis request: ${faultName}`, async ({ page, demo }) => {
       await openYorvelHouse(page, demo)
       await openSynthesis(page)
-      await tab(page).getByRole('button', { name: '添加核心精粹' }).click()
-      await page.getByTestId('core-option').click()
-      await page.getByRole('button', { name: '确认添加' }).click()
-      await expect(page.getByTestId('core-chooser')).toHaveCount(0)
+      await placeFirstCore(page)
       await demo.scenario([{ path: '/YorvelHouse/Make', ...fault }])
       await tab(page).getByRole('button', { name: '合成', exact: true }).click()
       await expectSomeRequest(demo, '/YorvelHouse/Make')

@@ -39,6 +39,14 @@ export async function openSynthesis(page: Page) {
   await expect(tab(page).getByTestId('essence-cell').first()).toBeVisible()
 }
 
+/** Places the first core of the shown level and waits for auto-match to close the chooser. */
+export async function placeFirstCore(page: Page) {
+  await tab(page).getByRole('button', { name: '添加核心精粹' }).click()
+  await page.getByTestId('core-option').first().click()
+  await page.getByRole('button', { name: '确认添加' }).click()
+  await expect(page.getByTestId('core-chooser')).toHaveCount(0)
+}
+
 export function cell(page: Page, name: string): Locator {
   return tab(page).locator(`[data-testid="essence-cell"][data-name="${name}"]`)
 }

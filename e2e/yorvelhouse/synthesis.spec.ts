@@ -1,6 +1,6 @@
 import { test, expect } from '../fixtures'
 import { expectRequests } from '../shell/helpers'
-import { cell, heldOf, holdings, noLoadingMask, openSynthesis, openYorvelHouse, overlay, tab, toast } from './helpers'
+import { cell, heldOf, holdings, noLoadingMask, openSynthesis, openYorvelHouse, placeFirstCore, overlay, tab, toast } from './helpers'
 
 test.describe('essence synthesis', () => {
   test('a core chosen, its partners matched, the synthesis shown in the overlay, and the inventory reloaded', async ({ page, demo }) => {
@@ -79,10 +79,7 @@ test.describe('essence synthesis', () => {
   test('a refused synthesis keeps the bar; a status other than 200 only takes the mask down', async ({ page, demo }) => {
     await openYorvelHouse(page, demo)
     await openSynthesis(page)
-    await tab(page).getByRole('button', { name: '添加核心精粹' }).click()
-    await page.getByTestId('core-option').click()
-    await page.getByRole('button', { name: '确认添加' }).click()
-    await expect(page.getByTestId('core-chooser')).toHaveCount(0)
+    await placeFirstCore(page)
 
     await demo.scenario([
       { path: '/YorvelHouse/Make', body: { result: false, msg: '精粹数量不足' }, times: 1 },

@@ -98,4 +98,9 @@ test.describe('Yorvel屋 tab', () => {
     await expect(tab(page).getByTestId('synthesis-tab')).toBeVisible()
     await expectRequests(demo, '/YorvelHouse/List2', 2)
   })
+
+  test('the page of its own shows the same tab', async ({ page, demo }) => {
+    await openApp(page, '/pages/tabbar/noLimit', { session: await demo.session('1001') })
+    await expect(pageOf(page, '/pages/tabbar/noLimit').getByTestId('material-box')).toHaveCount(3)
+  })
 })

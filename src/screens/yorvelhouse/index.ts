@@ -3,7 +3,10 @@ import type { AreaModule } from '@/app/areas'
 import EquipmentTab from './EquipmentTab.vue'
 
 const area: AreaModule = {
-  screens: {},
+  screens: {
+    // The same tab as a page of its own; nothing in the app opens it.
+    '/pages/tabbar/noLimit': () => Promise.resolve(EquipmentTab),
+  },
   components: {
     equipment: EquipmentTab,
   },
