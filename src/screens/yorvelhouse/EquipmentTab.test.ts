@@ -103,6 +103,18 @@ describe('synthesis', () => {
     expect(slotIds(w)).toEqual(['core', 'fire', ''])
   })
 
+  test('a second confirm while the match is out sends nothing and moves no core', async () => {
+    const reply = deferred<FakeReply>()
+    const fake = service({ '/YorvelHouse/AutoMatch': () => reply.promise })
+    const w = await open()
+    await placeCore(w)
+    await w.findAll('.core-chooser__button')[1].trigger('click')
+    reply.resolve({ body: { result: true, list: [{ id: 'fire', cover: 'fire.png' }, { id: 'water', cover: 'water.png' }] } })
+    await flushPromises()
+    expect(fake.of('/AutoMatch')).toHaveLength(1)
+    expect(slotIds(w)).toEqual(['core', 'fire', 'water'])
+  })
+
   test('a reply with another status is a refusal, whatever its body says', async () => {
     service({ '/YorvelHouse/AutoMatch': () => ({ status: 500, body: { result: true, msg: '服务异常', list: [{ id: 'fire' }] } }) })
     const w = await open()
