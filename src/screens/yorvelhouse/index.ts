@@ -1,7 +1,10 @@
 import type { AreaModule } from '@/app/areas'
 
 const area: AreaModule = {
-  screens: {},
+  screens: {
+    '/pages/tabbar/noLimitDetail2': () => import('./EssencePool.vue'),
+    '/pages/tabbar/tuJian': () => import('./Catalogue.vue'),
+  },
   components: {},
 }
 
