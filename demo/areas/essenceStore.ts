@@ -2,14 +2,14 @@
 // synthesis, conversion), the essence pool (key draws put essences here) and the
 // collection catalogue (its progress follows what is held). Per tenant, per user.
 
+import { demoImage } from '../core.ts'
 import type { DemoState } from '../state.ts'
 
 /** Levels from the lowest up: 0 普通精粹 … 4 神话精粹. */
 export const ESSENCE_LEVEL_NAMES = ['普通精粹', '卓越精粹', '史诗精粹', '传说精粹', '神话精粹'] as const
 
-export interface DemoEssence {
-  id: string
-  userId: string
+/** An essence as it is added: what it is and how many. */
+export interface EssenceSeed {
   /** 0 (普通精粹) to 4 (神话精粹). */
   level: number
   name: string
@@ -17,6 +17,11 @@ export interface DemoEssence {
   /** A core essence (the centre of a synthesis) rather than a partner. */
   core: boolean
   quantity: number
+}
+
+export interface DemoEssence extends EssenceSeed {
+  id: string
+  userId: string
   [extra: string]: unknown
 }
 
@@ -55,7 +60,7 @@ export function findEssence(state: DemoState, userId: string, id: string): DemoE
 }
 
 /** Adds to the user's stack of the same name and level, or starts a new one. */
-export function addEssence(state: DemoState, userId: string, essence: Omit<DemoEssence, 'id' | 'userId'>): DemoEssence {
+export function addEssence(state: DemoState, userId: string, essence: EssenceSeed & Record<string, unknown>): DemoEssence {
   const slice = sliceOf(state)
   const same = slice.essences.find((e) => e.userId === userId && e.level === essence.level && e.name === essence.name && e.core === essence.core)
   if (same) {
@@ -73,4 +78,42 @@ export function takeEssence(state: DemoState, userId: string, id: string, count:
   if (!essence || !Number.isInteger(count) || count <= 0 || essence.quantity < count) return false
   essence.quantity -= count
   return true
+}
+
+/** How many essences of a level one synthesis takes, the core included. */
+export const ESSENCE_SLOTS = [3, 4, 4, 5, 5] as const
+
+/** How many essences of a level one conversion takes (level 4 turns each into Yorvel币). */
+export const CONVERT_RATIOS = [3, 4, 4, 5, 1] as const
+
+/** The Yorvel币 one essence of the top level converts into. */
+export const TOP_LEVEL_COIN_VALUE = 100
+
+/** The material boxes: essence pools opened with keys. The essence pool answers for the same ids. */
+export interface MaterialBox {
+  id: string
+  name: string
+  cover: string
+  /** Keys one draw costs. */
+  price: number
+}
+
+export const MATERIAL_BOXES: readonly MaterialBox[] = [
+  { id: '701', name: '星辰材料宝箱', cover: demoImage('material-box-701'), price: 1 },
+  { id: '702', name: '深海材料宝箱', cover: demoImage('material-box-702'), price: 2 },
+  { id: '703', name: '烈焰材料宝箱', cover: demoImage('material-box-703'), price: 3 },
+]
+
+/** The kinds of essence of a level: one core and three partners. */
+export function essenceKinds(level: number): Array<Omit<EssenceSeed, 'quantity'>> {
+  const base = ESSENCE_LEVEL_NAMES[level]
+  if (!base) return []
+  const kind = (name: string, core: boolean) => ({ level, name, image: demoImage(name), core })
+  return [kind(base.replace('精粹', '核心精粹'), true), kind(base + '·火', false), kind(base + '·水', false), kind(base + '·风', false)]
+}
+
+/** Adds `quantity` of the `index`th kind of a level (0 the core). */
+export function addEssenceKind(state: DemoState, userId: string, level: number, index: number, quantity: number): DemoEssence | null {
+  const kind = essenceKinds(level)[index]
+  return kind ? addEssence(state, userId, { ...kind, quantity }) : null
 }

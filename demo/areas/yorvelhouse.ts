@@ -1,5 +1,233 @@
-import type { DemoRouter } from '../core.ts'
+// The demo service's Yorvel屋 tab: the key count and the material boxes, the essence
+// inventory of five levels, auto-match, synthesis, batch synthesis and conversion.
+// Identity comes from the bearer token; every essence id is checked to belong to that
+// user, and every count against what the user holds.
+
+import { refuse, requireUser, type DemoRequest, type DemoRouter } from '../core.ts'
+import { addSeeder, type DemoUser } from '../state.ts'
+import {
+  addEssenceKind,
+  CONVERT_RATIOS,
+  ESSENCE_LEVEL_NAMES,
+  ESSENCE_SLOTS,
+  essenceKeys,
+  essenceKinds,
+  essencesOf,
+  findEssence,
+  MATERIAL_BOXES,
+  setEssenceKeys,
+  takeEssence,
+  TOP_LEVEL_COIN_VALUE,
+  type DemoEssence,
+} from './essenceStore.ts'
+
+/** The static pictures of the Yorvel屋 tab and the control each stands for. */
+export const pictureLabels: Record<string, string> = {
+  'equipment-tab-box.png': '材料宝箱',
+  'equipment-tab-box-on.png': '材料宝箱',
+  'equipment-tab-make.png': '合成',
+  'equipment-tab-make-on.png': '合成',
+  'equipment-arrow-left.png': '返回首页',
+  'equipment-arrow-right.png': '返回首页',
+  'equipment-key.png': '钥匙',
+  'equipment-rule-box.png': '材料宝箱说明',
+  'equipment-rule-make.png': '合成说明',
+  'equipment-to-box.png': '盒柜',
+  'equipment-catalogue.png': '图鉴',
+  'equipment-slot-core.png': '添加核心精粹',
+  'equipment-label-core.png': '核心精粹',
+  'equipment-label-part.png': '精粹',
+  'equipment-batch.png': '批量合成',
+  'equipment-make.png': '合成',
+  'equipment-convert.png': '转换',
+  'equipment-close.png': '关闭',
+  'equipment-level-0.png': '普通精粹',
+  'equipment-level-1.png': '卓越精粹',
+  'equipment-level-2.png': '史诗精粹',
+  'equipment-level-3.png': '传说精粹',
+  'equipment-level-4.png': '神话精粹',
+  'new-img-7-1 (1).png': 'Yorvel币',
+}
+
+/** What a synthesis of the top level gives: there is no essence above it. */
+const TOP_LEVEL_MAKE_COINS = 500
+
+addSeeder((state) => {
+  // Per level: [core, 火, 水, 风] counts.
+  const held: Record<string, number[][]> = {
+    '1001': [
+      [3, 6, 4, 2],
+      [1, 3, 2, 0],
+      [0, 4, 0, 0],
+      [1, 4, 1, 0],
+      [1, 2, 1, 0],
+    ],
+    '1002': [[1, 1, 0, 0]],
+  }
+  for (const [userId, levels] of Object.entries(held)) {
+    levels.forEach((counts, level) => counts.forEach((n, index) => n > 0 && addEssenceKind(state, userId, level, index, n)))
+  }
+  setEssenceKeys(state, '1001', 12)
+  setEssenceKeys(state, '1002', 1)
+})
+
+function listed(e: DemoEssence) {
+  return { id: e.id, name: e.name, cover: e.image, quantity: e.quantity, core: e.core }
+}
+
+function byLevel(rows: DemoEssence[]): Record<string, ReturnType<typeof listed>[]> {
+  const names = ['list', 'list2', 'list3', 'list4', 'list5']
+  return Object.fromEntries(names.map((name, level) => [name, rows.filter((e) => e.level === level).map(listed)]))
+}
+
+function held(req: DemoRequest, user: DemoUser): DemoEssence[] {
+  return essencesOf(req.state, user.id)
+}
+
+function owned(req: DemoRequest, user: DemoUser, id: unknown): DemoEssence {
+  const essence = findEssence(req.state, user.id, String(id ?? ''))
+  if (!essence || essence.quantity <= 0) refuse('精粹不存在')
+  return essence
+}
+
+interface Line {
+  essence: DemoEssence
+  quantity: number
+}
+
+/** The body's `list` of {id, quantity}, each a whole count of an essence the user holds. */
+function lines(req: DemoRequest, user: DemoUser): Line[] {
+  const body = req.body as { list?: unknown } | null
+  const list = body && typeof body === 'object' ? body.list : undefined
+  if (!Array.isArray(list) || !list.length) refuse('请选择精粹')
+  const seen = new Set<string>()
+  return list.map((raw) => {
+    const line = (raw ?? {}) as { id?: unknown; quantity?: unknown }
+    const essence = owned(req, user, line.id)
+    if (seen.has(essence.id)) refuse('精粹重复')
+    seen.add(essence.id)
+    const quantity = Number(line.quantity)
+    if (!Number.isInteger(quantity) || quantity < 1 || quantity > essence.quantity) refuse('数量有误')
+    return { essence, quantity }
+  })
+}
+
+function resultItem(e: DemoEssence, quantity: number) {
+  return { image: e.image, name: e.name, quantity }
+}
+
+/** Gives `count` partner essences of the level above, spread over its partner kinds. */
+function giveNextLevel(req: DemoRequest, user: DemoUser, level: number, count: number) {
+  const given = new Map<DemoEssence, number>()
+  for (let i = 0; i < count; i++) {
+    const essence = addEssenceKind(req.state, user.id, level + 1, 1 + (i % 3), 1)
+    if (essence) given.set(essence, (given.get(essence) ?? 0) + 1)
+  }
+  return [...given].map(([e, n]) => resultItem(e, n))
+}
 
 export function register(router: DemoRouter): void {
-  void router
+  router.get('main', '/YorvelHouse/List', (req) => ({
+    keyCount: req.user ? essenceKeys(req.state, req.user.id) : 0,
+    rule: '使用钥匙开启材料宝箱，可获得各等级精粹。',
+    list: MATERIAL_BOXES.map((box) => ({ ...box })),
+  }))
+
+  router.get('main', '/YorvelHouse/List2', (req) => ({
+    ...byLevel(req.user ? held(req, req.user) : []),
+    rule: '相同等级的精粹可合成更高等级的精粹。',
+  }))
+
+  // Every kind of essence per level, with what the user holds of it.
+  router.get('main', '/YorvelHouse/List3', (req) => {
+    const names = ['list', 'list2', 'list3', 'list4', 'list5']
+    return Object.fromEntries(
+      names.map((name, level) => [
+        name,
+        essenceKinds(level).map((kind) => {
+          const mine = req.user ? held(req, req.user).find((e) => e.level === level && e.name === kind.name) : undefined
+          return { name: kind.name, cover: kind.image, core: kind.core, quantity: mine?.quantity ?? 0 }
+        }),
+      ]),
+    )
+  })
+
+  router.get('main', '/YorvelHouse/AutoMatch', (req) => {
+    const user = requireUser(req)
+    const core = owned(req, user, req.query.coreId)
+    if (!core.core) refuse('请选择核心精粹')
+    const partners: Array<{ id: string; cover: string }> = []
+    const need = ESSENCE_SLOTS[core.level] - 1
+    for (const e of held(req, user).filter((x) => x.level === core.level && !x.core)) {
+      for (let n = 0; n < e.quantity && partners.length < need; n++) partners.push({ id: e.id, cover: e.image })
+    }
+    if (!partners.length) refuse('暂无可匹配的精粹')
+    return { result: true, msg: '', list: partners }
+  })
+
+  router.post('main', '/YorvelHouse/Make', (req) => {
+    const user = requireUser(req)
+    const body = req.body as { partIds?: unknown } | null
+    const ids = body && typeof body === 'object' && Array.isArray(body.partIds) ? body.partIds.map((id) => String(id)) : []
+    if (!ids.length) refuse('请选择精粹')
+    const core = owned(req, user, ids[0])
+    if (!core.core) refuse('请选择核心精粹')
+    if (ids.length !== ESSENCE_SLOTS[core.level]) refuse('请选择精粹')
+    const counts = new Map<DemoEssence, number>()
+    for (const [at, id] of ids.entries()) {
+      const essence = owned(req, user, id)
+      if (essence.level !== core.level) refuse('精粹等级不一致')
+      if (at > 0 && essence.core) refuse('核心精粹只能放在第一格')
+      counts.set(essence, (counts.get(essence) ?? 0) + 1)
+    }
+    for (const [essence, n] of counts) if (essence.quantity < n) refuse('精粹数量不足')
+    for (const [essence, n] of counts) takeEssence(req.state, user.id, essence.id, n)
+    if (core.level === ESSENCE_LEVEL_NAMES.length - 1) {
+      user.money += TOP_LEVEL_MAKE_COINS
+      return { result: true, msg: `合成成功，获得${TOP_LEVEL_MAKE_COINS}Yorvel币` }
+    }
+    const made = addEssenceKind(req.state, user.id, core.level + 1, 0, 1)
+    if (!made) refuse('合成失败')
+    return { result: true, msg: '', model: { image: made.image, name: made.name, number: 'JC' + req.state.nextId().padStart(8, '0') } }
+  })
+
+  // Partner essences below the top level: each full set of a level's slot count becomes
+  // one partner of the level above.
+  const batchable = (e: DemoEssence) => !e.core && e.level < ESSENCE_LEVEL_NAMES.length - 1
+  router.get('main', '/YorvelHouse/BatchMakeList', (req) => {
+    const user = requireUser(req)
+    return { result: true, msg: '', list: held(req, user).filter(batchable).map((e) => ({ id: e.id, name: e.name, cover: e.image, quantity: e.quantity })) }
+  })
+
+  router.post('main', '/YorvelHouse/BatchMake', (req) => {
+    const user = requireUser(req)
+    const chosen = lines(req, user)
+    for (const { essence, quantity } of chosen) {
+      if (!batchable(essence)) refuse(`${essence.name}不可批量合成`)
+      if (quantity % ESSENCE_SLOTS[essence.level] !== 0) refuse(`${essence.name}的数量须为${ESSENCE_SLOTS[essence.level]}的倍数`)
+    }
+    const results = chosen.flatMap(({ essence, quantity }) => {
+      takeEssence(req.state, user.id, essence.id, quantity)
+      return giveNextLevel(req, user, essence.level, quantity / ESSENCE_SLOTS[essence.level])
+    })
+    return { result: true, msg: '', list: results }
+  })
+
+  const CONVERT_PATHS = ['/YorvelHouse/Convert', '/YorvelHouse/Convert2', '/YorvelHouse/Convert3', '/YorvelHouse/Convert4', '/YorvelHouse/Convert6']
+  CONVERT_PATHS.forEach((path, level) => {
+    router.post('main', path, (req) => {
+      const user = requireUser(req)
+      const chosen = lines(req, user)
+      if (chosen.some(({ essence }) => essence.level !== level || essence.core)) refuse('只能转换本等级的非核心精粹')
+      const total = chosen.reduce((sum, l) => sum + l.quantity, 0)
+      if (total % CONVERT_RATIOS[level] !== 0) refuse(`数量须为${CONVERT_RATIOS[level]}的倍数`)
+      for (const { essence, quantity } of chosen) takeEssence(req.state, user.id, essence.id, quantity)
+      if (level === ESSENCE_LEVEL_NAMES.length - 1) {
+        const coins = total * TOP_LEVEL_COIN_VALUE
+        user.money += coins
+        return { result: true, msg: '', data: coins }
+      }
+      return { result: true, msg: '', list: giveNextLevel(req, user, level, total / CONVERT_RATIOS[level]) }
+    })
+  })
 }

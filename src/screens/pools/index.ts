@@ -10,6 +10,7 @@ const area: AreaModule = {
   components: {
     buyGoods: defineAsyncComponent(() => import('./BuyGoods.vue')),
     resultTips: defineAsyncComponent(() => import('./ResultTips.vue')),
+    resultTipsJincui: defineAsyncComponent(() => import('./ResultTipsJincui.vue')),
     goodDetailInfo: defineAsyncComponent(() => import('./GoodDetailInfo.vue')),
   },
 }
