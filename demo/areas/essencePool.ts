@@ -4,8 +4,8 @@
 // collection sets whose progress follows the essences a user holds, with their rewards.
 
 import { demoImage, field, refuse, requireUser, type DemoRequest, type DemoRouter } from '../core.ts'
-import { addSeeder, nowText, type DemoState, type DemoUser } from '../state.ts'
-import { addEssence, essenceKeys, essencesOf, ESSENCE_LEVEL_NAMES, setEssenceKeys, spendEssenceKeys } from './essenceStore.ts'
+import { nowText, type DemoState, type DemoUser } from '../state.ts'
+import { addEssence, essenceKeys, essenceKinds, essencesOf, ESSENCE_LEVEL_NAMES, MATERIAL_BOXES, setEssenceKeys, spendEssenceKeys, type MaterialBox } from './essenceStore.ts'
 
 /** Static picture file name → the text of the control it stands for. */
 export const pictureLabels: Record<string, string> = {
@@ -23,7 +23,6 @@ export const pictureLabels: Record<string, string> = {
 
 const ALL = '全部'
 const PAGE_LENGTH = 30
-const ELEMENTS = ['火焰', '寒冰', '雷霆'] as const
 
 interface EssenceGoods {
   level: number
@@ -41,12 +40,8 @@ interface Tier {
   list: EssenceGoods[]
 }
 
-interface MaterialBox {
-  id: string
-  name: string
-  cover: string
-  /** Keys one draw costs. */
-  price: number
+interface EssencePool {
+  box: MaterialBox
   tiers: Tier[]
 }
 
@@ -79,60 +74,63 @@ interface EssencePoolSlice {
   random: () => number
 }
 
-function essenceName(element: string, level: number): string {
-  return `${element}·${ESSENCE_LEVEL_NAMES[level]}`
-}
+/** Chances of the tiers from the top one down, per box in the order of the box list. */
+const TIER_PROBS = [
+  [0.5, 2.5, 7, 20, 70],
+  [2, 5, 13, 30, 50],
+  [3, 7, 20, 30, 40],
+]
 
-function buildBox(id: string, name: string, price: number, probs: number[]): MaterialBox {
+function buildPool(box: MaterialBox, at: number): EssencePool {
+  const probs = TIER_PROBS[at % TIER_PROBS.length]
   // Tiers from the top one down, as the pool screen shows them.
-  const tiers = [4, 3, 2, 1, 0].map((level, at) => ({
+  const tiers = [4, 3, 2, 1, 0].map((level, t) => ({
     name: ESSENCE_LEVEL_NAMES[level],
-    probStr: `${probs[at]}%`,
-    prob: probs[at],
-    list: ELEMENTS.map((element, e) => ({
+    probStr: `${probs[t]}%`,
+    prob: probs[t],
+    list: essenceKinds(level).map((kind, k) => ({
       level,
-      name: essenceName(element, level),
-      cover: demoImage(essenceName(element, level)),
-      price: level === 0 ? 0 : (level + 1) * 10 * price,
-      number: `JC${id}${level}${e}`,
-      core: e === 0,
+      name: kind.name,
+      cover: kind.image,
+      core: kind.core,
+      price: level === 0 ? 0 : (level + 1) * 10 * box.price,
+      number: `JC${box.id}${level}${k}`,
     })),
   }))
-  return { id, name, cover: demoImage('box-' + name), price, tiers }
+  return { box, tiers }
 }
 
-export const MATERIAL_BOXES: MaterialBox[] = [
-  buildBox('301', '初级材料宝箱', 1, [0.5, 2.5, 7, 20, 70]),
-  buildBox('302', '高级材料宝箱', 3, [3, 7, 20, 30, 40]),
-]
+const POOLS = new Map(MATERIAL_BOXES.map((box, at) => [box.id, buildPool(box, at)]))
+
+const kindNames = (level: number) => essenceKinds(level).map((kind) => kind.name)
 
 const COLLECTION_SETS: CollectionSet[] = [
   {
     id: 'cb1',
-    name: '火焰收藏套装',
-    cover: demoImage('set-火焰'),
+    name: '普通精粹图鉴',
+    cover: demoImage('set-普通精粹'),
     price: 299,
-    desc: '集齐火焰系列精粹可领取限定手办',
-    items: [0, 1, 2].map((level) => essenceName('火焰', level)),
-    reward: { name: '火焰限定手办', cover: demoImage('火焰限定手办'), number: 'TJ0001', price: 299 },
+    desc: '集齐全部普通精粹可领取限定手办',
+    items: kindNames(0),
+    reward: { name: '星辰限定手办', cover: demoImage('星辰限定手办'), number: 'TJ0001', price: 299 },
   },
   {
     id: 'cb2',
-    name: '寒冰收藏套装',
-    cover: demoImage('set-寒冰'),
+    name: '卓越精粹图鉴',
+    cover: demoImage('set-卓越精粹'),
     price: 599,
     desc: null,
-    items: [0, 1, 2, 3, 4].map((level) => essenceName('寒冰', level)),
-    reward: { name: '寒冰典藏雕像', cover: demoImage('寒冰典藏雕像'), number: 'TJ0002', price: 599 },
+    items: kindNames(1),
+    reward: { name: '深海典藏雕像', cover: demoImage('深海典藏雕像'), number: 'TJ0002', price: 599 },
   },
   {
     id: 'cb3',
-    name: '雷霆收藏套装',
-    cover: demoImage('set-雷霆'),
+    name: '风系精粹图鉴',
+    cover: demoImage('set-风系精粹'),
     price: 399,
     desc: '',
-    items: [0, 1].map((level) => essenceName('雷霆', level)),
-    reward: { name: '雷霆主题徽章', cover: demoImage('雷霆主题徽章'), number: 'TJ0003', price: 399 },
+    items: [0, 1, 2, 3, 4].map((level) => kindNames(level)[3]),
+    reward: { name: '烈焰主题徽章', cover: demoImage('烈焰主题徽章'), number: 'TJ0003', price: 399 },
   },
 ]
 
@@ -148,11 +146,11 @@ function seededRandom(seed: number): () => number {
   }
 }
 
-function seedRecords(box: MaterialBox, count: number): PublishedDraw[] {
+function seedRecords(pool: EssencePool, count: number): PublishedDraw[] {
   const start = Date.now() - count * 60_000
   const rows: PublishedDraw[] = []
   for (let i = 1; i <= count; i++) {
-    const tier = box.tiers[i % 20 === 0 ? 0 : i % 10 === 0 ? 1 : i % 5 === 0 ? 2 : i % 2 === 0 ? 3 : 4]
+    const tier = pool.tiers[i % 20 === 0 ? 0 : i % 10 === 0 ? 1 : i % 5 === 0 ? 2 : i % 2 === 0 ? 3 : 4]
     const goods = tier.list[i % tier.list.length]
     const nickname = NICKNAMES[i % NICKNAMES.length]
     rows.push({
@@ -172,28 +170,24 @@ function seedRecords(box: MaterialBox, count: number): PublishedDraw[] {
 
 function slice(state: DemoState): EssencePoolSlice {
   return state.slice<EssencePoolSlice>('essencePool', () => ({
-    records: new Map(MATERIAL_BOXES.map((box) => [box.id, seedRecords(box, box.id === '301' ? 75 : 8)])),
+    // The first box has pages of records; the others a few.
+    records: new Map([...POOLS.values()].map((pool, at) => [pool.box.id, seedRecords(pool, at === 0 ? 75 : 8)])),
     recordSeq: 1000,
     claimed: new Set(),
     random: seededRandom(20240901),
   }))
 }
 
+/** Adds essences of a kind named by its name. */
 function giveEssence(state: DemoState, userId: string, name: string, quantity = 1): boolean {
-  const goods = MATERIAL_BOXES[0].tiers.flatMap((tier) => tier.list).find((g) => g.name === name)
-  if (!goods) return false
-  addEssence(state, userId, { level: goods.level, name: goods.name, image: goods.cover, core: goods.core, quantity })
+  const kind = [0, 1, 2, 3, 4].flatMap((level) => essenceKinds(level)).find((k) => k.name === name)
+  if (!kind) return false
+  addEssence(state, userId, { ...kind, quantity })
   return true
 }
 
-// The seeded player holds keys, a complete 火焰 set and part of the 寒冰 set.
-addSeeder((state) => {
-  setEssenceKeys(state, '1001', 30)
-  for (const name of [...COLLECTION_SETS[0].items, ...COLLECTION_SETS[1].items.slice(0, 2)]) giveEssence(state, '1001', name)
-})
-
-function boxOf(req: DemoRequest): MaterialBox | undefined {
-  return MATERIAL_BOXES.find((box) => box.id === field(req, 'actId'))
+function poolOf(req: DemoRequest): EssencePool | undefined {
+  return POOLS.get(field(req, 'actId'))
 }
 
 /** The user the request names: "visitor" browses; any other id must be the token's own. */
@@ -217,26 +211,27 @@ function pageOf<T>(req: DemoRequest, rows: T[]): T[] {
   return rows.slice((page - 1) * length, page * length)
 }
 
-function pickTier(box: MaterialBox, random: () => number): Tier {
+function pickTier(pool: EssencePool, random: () => number): Tier {
   let roll = random() * 100
-  for (const tier of box.tiers) {
+  for (const tier of pool.tiers) {
     roll -= tier.prob
     if (roll < 0) return tier
   }
-  return box.tiers[box.tiers.length - 1]
+  return pool.tiers[pool.tiers.length - 1]
 }
 
 function keyDraw(req: DemoRequest, quantity: number) {
   const user = ownUser(req)
-  const box = boxOf(req)
-  if (!box) return { result: false, msg: '宝箱不存在' }
+  const pool = poolOf(req)
+  if (!pool) return { result: false, msg: '宝箱不存在' }
+  const box = pool.box
   const cost = box.price * quantity
   if (!spendEssenceKeys(req.state, user.id, cost)) return { result: false, msg: `钥匙不足，本次需要${cost}把钥匙` }
   const s = slice(req.state)
   const published = s.records.get(box.id) ?? []
   const list = []
   for (let i = 0; i < quantity; i++) {
-    const tier = pickTier(box, s.random)
+    const tier = pickTier(pool, s.random)
     const goods = tier.list[Math.floor(s.random() * tier.list.length)]
     addEssence(req.state, user.id, { level: goods.level, name: goods.name, image: goods.cover, core: goods.core, quantity: 1 })
     s.recordSeq += 1
@@ -267,8 +262,9 @@ function setView(state: DemoState, userId: string | null, set: CollectionSet) {
 
 export function register(router: DemoRouter): void {
   router.get('main', '/YorvelHouse/Get', (req) => {
-    const box = boxOf(req)
-    if (!box) return { result: false, msg: '宝箱不存在' }
+    const pool = poolOf(req)
+    if (!pool) return { result: false, msg: '宝箱不存在' }
+    const box = pool.box
     const records = slice(req.state).records.get(box.id) ?? []
     return {
       result: true,
@@ -283,32 +279,20 @@ export function register(router: DemoRouter): void {
       rule: '',
       rule2: '',
       danmus: records.slice(0, 8).map((r) => ({ avatar: r.avatar, content: `恭喜${r.nickname}获得${r.goods}` })),
-      list: box.tiers.map(({ name, probStr, list }) => ({ name, probStr, list: list.map(({ cover, name: goodsName, price, number }) => ({ cover, name: goodsName, price, number })) })),
+      list: pool.tiers.map(({ name, probStr, list }) => ({ name, probStr, list: list.map(({ cover, name: goodsName, price, number }) => ({ cover, name: goodsName, price, number })) })),
     }
   })
 
-  // The key count of the pool screen; the Yorvel屋 tab's own area serves it when present.
-  if (!router.find('GET', 'main', '/YorvelHouse/List')) {
-    router.get('main', '/YorvelHouse/List', (req) => {
-      const user = browsingUser(req)
-      return {
-        keyCount: user ? essenceKeys(req.state, user.id) : 0,
-        rule: '',
-        list: MATERIAL_BOXES.map(({ id, name, cover, price }) => ({ id, name, cover, price })),
-      }
-    })
-  }
-
   router.get('main', '/YorvelHouse/Records', (req) => {
-    const box = boxOf(req)
-    const rows = box ? (slice(req.state).records.get(box.id) ?? []) : []
-    return { records: pageOf(req, rows), cates: box ? [ALL, ...box.tiers.map((t) => t.name)] : [] }
+    const pool = poolOf(req)
+    const rows = pool ? (slice(req.state).records.get(pool.box.id) ?? []) : []
+    return { records: pageOf(req, rows), cates: pool ? [ALL, ...pool.tiers.map((t) => t.name)] : [] }
   })
 
   router.get('main', '/YorvelHouse/RecordsByCate', (req) => {
-    const box = boxOf(req)
+    const pool = poolOf(req)
     const cate = field(req, 'cate')
-    const rows = (box ? (slice(req.state).records.get(box.id) ?? []) : []).filter((r) => cate === ALL || r.grade === cate)
+    const rows = (pool ? (slice(req.state).records.get(pool.box.id) ?? []) : []).filter((r) => cate === ALL || r.grade === cate)
     return pageOf(req, rows)
   })
 
