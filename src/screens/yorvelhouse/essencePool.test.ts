@@ -94,7 +94,7 @@ function scripted() {
   return { calls, source }
 }
 const rows = (from: number, count: number) => Array.from({ length: count }, (_, i) => ({ id: from + i, nickname: 'n' + (from + i) }))
-const ids = (list: Array<{ id?: unknown }>) => list.map((r) => r.id)
+const ids = (list: Array<Record<string, unknown>>) => list.map((r) => r.id)
 const flush = () => new Promise((r) => setTimeout(r, 0))
 
 describe('the records list', () => {
