@@ -41,6 +41,7 @@ export const pictureLabels: Record<string, string> = {
   'equipment-make.png': '合成',
   'equipment-convert.png': '转换',
   'equipment-close.png': '关闭',
+  'equipment-check.png': '已选择',
   'equipment-level-0.png': '普通精粹',
   'equipment-level-1.png': '卓越精粹',
   'equipment-level-2.png': '史诗精粹',
@@ -230,4 +231,10 @@ export function register(router: DemoRouter): void {
       return { result: true, msg: '', list: giveNextLevel(req, user, level, total / CONVERT_RATIOS[level]) }
     })
   })
+
+  // What a user holds now, for the browser tests.
+  router.test('essences', ({ query, state }) => ({
+    keys: essenceKeys(state, query.userId || '1001'),
+    essences: essencesOf(state, query.userId || '1001').map((e) => ({ id: e.id, level: e.level, name: e.name, core: e.core, quantity: e.quantity })),
+  }))
 }

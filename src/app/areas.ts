@@ -59,9 +59,7 @@ export const GLOBAL_COMPONENT_NAMES = [
  * Methods the tab host and other parents call on components through references; a
  * component that is not built yet offers them as no-ops so every call site works.
  */
-const STUB_METHODS: Record<string, string[]> = {
-  equipment: ['changeIndex', 'getGoldBoxList', 'getGoldBoxList2', 'getGoldBoxList3'],
-}
+const STUB_METHODS: Record<string, string[]> = {}
 
 function stubComponent(name: string): Component {
   const methods = STUB_METHODS[name] ?? []

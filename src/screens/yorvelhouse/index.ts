@@ -1,11 +1,15 @@
 import type { AreaModule } from '@/app/areas'
+// The Yorvel屋 tab is a tab of the first route: imported eagerly.
+import EquipmentTab from './EquipmentTab.vue'
 
 const area: AreaModule = {
   screens: {
     '/pages/tabbar/noLimitDetail2': () => import('./EssencePool.vue'),
     '/pages/tabbar/tuJian': () => import('./Catalogue.vue'),
   },
-  components: {},
+  components: {
+    equipment: EquipmentTab,
+  },
 }
 
 export default area
