@@ -9,7 +9,6 @@ import { addEssence, essenceKeys, essenceKinds, essencesOf, ESSENCE_LEVEL_NAMES,
 
 /** Static picture file name → the text of the control it stands for. */
 export const pictureLabels: Record<string, string> = {
-  'essence-banner-frame.png': '精粹边框',
   'essence-tier-1.png': '神话精粹',
   'essence-tier-2.png': '传说精粹',
   'essence-tier-3.png': '史诗精粹',
@@ -71,7 +70,6 @@ interface EssencePoolSlice {
   records: Map<string, PublishedDraw[]>
   recordSeq: number
   claimed: Set<string>
-  random: () => number
 }
 
 /** Chances of the tiers from the top one down, per box in the order of the box list. */
@@ -136,36 +134,25 @@ const COLLECTION_SETS: CollectionSet[] = [
 
 const NICKNAMES = ['欧皇附体', '小明', '抽卡达人', '手办收藏家', '今天必出', '月光', '橘子汽水', '阿杰']
 
-function seededRandom(seed: number): () => number {
-  let a = seed
-  return () => {
-    a = (a + 0x6d2b79f5) | 0
-    let t = Math.imul(a ^ (a >>> 15), 1 | a)
-    t = (t + Math.imul(t ^ (t >>> 7), 61 | t)) ^ t
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296
-  }
+/** Which tier the n-th seeded draw fell in: mostly the low ones, now and then a top one. */
+function seededTier(n: number): number {
+  if (n % 20 === 0) return 0
+  if (n % 10 === 0) return 1
+  if (n % 5 === 0) return 2
+  return n % 2 === 0 ? 3 : 4
 }
 
+/** Earlier draws of a pool, the newest first. */
 function seedRecords(pool: EssencePool, count: number): PublishedDraw[] {
   const start = Date.now() - count * 60_000
-  const rows: PublishedDraw[] = []
-  for (let i = 1; i <= count; i++) {
-    const tier = pool.tiers[i % 20 === 0 ? 0 : i % 10 === 0 ? 1 : i % 5 === 0 ? 2 : i % 2 === 0 ? 3 : 4]
-    const goods = tier.list[i % tier.list.length]
-    const nickname = NICKNAMES[i % NICKNAMES.length]
-    rows.push({
-      id: i,
-      avatar: demoImage('avatar-' + nickname),
-      nickname,
-      number: `第${i}发`,
-      time: nowText(new Date(start + i * 60_000)),
-      image: goods.cover,
-      goods: goods.name,
-      grade: tier.name,
-      quantity: 1,
-    })
-  }
-  return rows.reverse()
+  return Array.from({ length: count }, (_, at) => {
+    const n = count - at
+    const tier = pool.tiers[seededTier(n)]
+    const goods = tier.list[n % tier.list.length]
+    const nickname = NICKNAMES[n % NICKNAMES.length]
+    const when = nowText(new Date(start + n * 60_000))
+    return { id: n, avatar: demoImage('avatar-' + nickname), nickname, number: `第${n}发`, time: when, image: goods.cover, goods: goods.name, grade: tier.name, quantity: 1 }
+  })
 }
 
 function slice(state: DemoState): EssencePoolSlice {
@@ -174,7 +161,6 @@ function slice(state: DemoState): EssencePoolSlice {
     records: new Map([...POOLS.values()].map((pool, at) => [pool.box.id, seedRecords(pool, at === 0 ? 75 : 8)])),
     recordSeq: 1000,
     claimed: new Set(),
-    random: seededRandom(20240901),
   }))
 }
 
@@ -211,8 +197,8 @@ function pageOf<T>(req: DemoRequest, rows: T[]): T[] {
   return rows.slice((page - 1) * length, page * length)
 }
 
-function pickTier(pool: EssencePool, random: () => number): Tier {
-  let roll = random() * 100
+function pickTier(pool: EssencePool): Tier {
+  let roll = Math.random() * 100
   for (const tier of pool.tiers) {
     roll -= tier.prob
     if (roll < 0) return tier
@@ -231,8 +217,8 @@ function keyDraw(req: DemoRequest, quantity: number) {
   const published = s.records.get(box.id) ?? []
   const list = []
   for (let i = 0; i < quantity; i++) {
-    const tier = pickTier(pool, s.random)
-    const goods = tier.list[Math.floor(s.random() * tier.list.length)]
+    const tier = pickTier(pool)
+    const goods = tier.list[Math.floor(Math.random() * tier.list.length)]
     addEssence(req.state, user.id, { level: goods.level, name: goods.name, image: goods.cover, core: goods.core, quantity: 1 })
     s.recordSeq += 1
     published.unshift({ id: s.recordSeq, avatar: user.avatar, nickname: user.nickname, number: `第${s.recordSeq}发`, time: nowText(), image: goods.cover, goods: goods.name, grade: tier.name, quantity: 1 })

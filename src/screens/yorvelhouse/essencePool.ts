@@ -5,8 +5,8 @@ import { ref, type Ref } from 'vue'
 import type { HttpReply } from '@/common/request'
 import { asObject, asObjectList, isStatus200, text } from '@/common/reply'
 import { ui } from '@/platform/ui'
-import { ALL_CATEGORY, recordKey, RECORDS_PAGE_LENGTH } from '@/screens/pools/poolRecords'
-import type { BannerSlide, TierBlock } from '@/screens/pools/poolRecords'
+import { ALL_CATEGORY, applyPoolDetail, emptyPoolDetail, recordKey, RECORDS_PAGE_LENGTH } from '@/screens/pools/poolRecords'
+import type { BannerSlide, RecordsList, TierBlock } from '@/screens/pools/poolRecords'
 import type { DanmuItem, DrawRecord, PrizeGoods } from '@/screens/pools/types'
 
 export { ALL_CATEGORY, RECORDS_PAGE_LENGTH }
@@ -53,32 +53,25 @@ export function emptyEssencePool(): EssencePoolView {
 }
 
 /**
- * Applies a detail reply: null unless it is status 200 with `result` true. A later tier of
- * a name replaces an earlier one, a block whose tier the reply lacks keeps what it had, and
- * the banner follows the reply's first tier whatever its name.
+ * Applies a detail reply: null unless it is status 200 with `result` true. The pool
+ * detail reader of the pools gives the name, cover, price text, ticker and banner (the
+ * reply's first tier, whatever its name); the tiers are placed here by their essence
+ * names: a later tier of a name replaces an earlier one, and a block whose tier the reply
+ * lacks keeps what it had.
  */
 export function applyEssencePool(previous: EssencePoolView, reply: HttpReply | null, framePicture: string): { detail: EssencePoolView; banner: BannerSlide[] } | null {
-  if (!isStatus200(reply)) return null
+  const common = applyPoolDetail(emptyPoolDetail(), reply, framePicture)
+  if (!common || !reply) return null
   const body = asObject(reply.data)
-  if (body.result !== true) return null
-  const tiers = asObjectList(body.list)
   const blocks = previous.blocks.map((block) => ({ ...block }))
-  for (const tier of tiers) {
+  for (const tier of asObjectList(body.list)) {
     const at = ESSENCE_TIER_NAMES.indexOf(text(tier.name) as (typeof ESSENCE_TIER_NAMES)[number])
     if (at >= 0) blocks[at] = { goods: asObjectList<PrizeGoods>(tier.list), probStr: text(tier.probStr) }
   }
-  const first = tiers[0]
-  const banner = first ? asObjectList<PrizeGoods>(first.list).map((goods) => ({ pic: framePicture, img: text(goods.cover) })) : []
+  const { name, cover, priceStr, danmus } = common.detail
   return {
-    detail: {
-      name: text(body.name),
-      cover: text(body.cover),
-      priceStr: text(body.priceStr),
-      danmus: asObjectList<DanmuItem>(body.danmus),
-      blocks,
-      kept: { image: body.image, str: body.str, num: body.num, num2: body.num2, rule: body.rule, rule2: body.rule2 },
-    },
-    banner,
+    detail: { name, cover, priceStr, danmus, blocks, kept: { image: body.image, str: body.str, num: body.num, num2: body.num2, rule: body.rule, rule2: body.rule2 } },
+    banner: common.banner,
   }
 }
 
@@ -105,20 +98,8 @@ export interface EssenceRecordsSource {
   byCate(cate: string, page: number): Promise<HttpReply | null>
 }
 
-export interface EssenceRecords {
-  rows: Ref<DrawRecord[]>
-  categories: Ref<string[]>
-  selectedIndex: Ref<number>
-  selectedName: Ref<string>
-  canLoadMore: Ref<boolean>
-  page: Ref<number>
-  /** Page 1 of the selected category into an emptied list. */
-  restart(): Promise<void>
-  /** A category tab was tapped (also the highlighted one: it starts again). */
-  choose(index: number, name: string): Promise<void>
-  /** The list reached its end. */
-  loadMore(): Promise<void>
-}
+/** The face of the pools' records list, without its reload of the current page. */
+export type EssenceRecords = Omit<RecordsList, 'reloadCurrent'>
 
 function recordsOf(body: unknown, endpoint: 'all' | 'byCate'): DrawRecord[] {
   return asObjectList<DrawRecord>(endpoint === 'all' ? asObject(body).records : body)
