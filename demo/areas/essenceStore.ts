@@ -17,7 +17,8 @@ export interface DemoEssence {
   /** A core essence (the centre of a synthesis) rather than a partner. */
   core: boolean
   quantity: number
-  [extra: string]: unknown
+  /** Further fields a reply shows (grade, picture of the part…). */
+  extra?: Record<string, unknown>
 }
 
 interface EssenceSlice {
