@@ -23,7 +23,10 @@ const NETWORK = {
 }
 const VIEWPORT = { width: 375, height: 812 }
 const CONSENT_KEY = '__yorvel_privacy_consent'
-const TARGETS = { bytes: 110 * 1024, lcp: 2500, tbt: 100, cls: 0.05, heap: 1024 * 1024 }
+const TARGETS = { bytes: 80 * 1024, fcp: 1200, lcp: 2500, lcpRatio: 3.3, tbt: 100, cls: 0.05, heap: 1024 * 1024 }
+// A page of one heading, served by the same server from the build.
+const BARE_PAGE = 'bench-bare.html'
+const BARE_HTML = '<!doctype html><html lang="zh-CN"><head><meta charset="UTF-8"><meta name="viewport" content="width=device-width, initial-scale=1"><title>bare</title></head><body><h1>Yorvel丨手办潮玩一番赏</h1></body></html>\n'
 
 function freePort() {
   return new Promise((resolve, reject) => {
@@ -73,6 +76,8 @@ function installObservers() {
   })
   observe('largest-contentful-paint', (e) => {
     perf.lcp = e.renderTime || e.loadTime || e.startTime
+    perf.lcpUrl = e.url || ''
+    perf.lcpTag = e.element ? e.element.tagName + '.' + e.element.className : ''
   })
   observe('layout-shift', (e) => {
     if (!e.hadRecentInput) perf.shifts.push({ t: e.startTime, v: e.value })
@@ -116,6 +121,12 @@ async function coldLoad(browser, baseUrl, run) {
   })
   const finished = []
   cdp.on('Network.loadingFinished', (e) => finished.push(e))
+  const sent = new Map()
+  cdp.on('Network.requestWillBeSent', (e) => {
+    if (!sent.has(e.requestId)) sent.set(e.requestId, { url: e.request.url, t: e.timestamp })
+  })
+  const doneAt = new Map()
+  cdp.on('Network.loadingFinished', (e) => doneAt.set(e.requestId, e.timestamp))
 
   const t0 = Date.now()
   await page.goto(baseUrl + '/', { waitUntil: 'load' })
@@ -150,7 +161,52 @@ async function coldLoad(browser, baseUrl, run) {
       return sum + Math.max(0, end - start - 50)
     }, 0)
   await context.close()
-  return { bytes, compressed, assets, fcp: perf.fcp, lcp: perf.lcp, tbt, cls: cumulativeLayoutShift(perf.shifts), wallMs: Date.now() - t0 }
+  return { bytes, compressed, assets, fcp: perf.fcp, lcp: perf.lcp, lcpUrl: perf.lcpUrl, lcpTag: perf.lcpTag, tbt, cls: cumulativeLayoutShift(perf.shifts), longTasks: perf.longTasks, waterfall: waterfall(sent, doneAt, perf.lcpUrl), wallMs: Date.now() - t0 }
+}
+
+/** When the page's key requests left and answered, in ms from the document request. */
+function waterfall(sent, doneAt, lcpUrl) {
+  const list = [...sent.entries()].map(([id, r]) => ({ ...r, done: doneAt.get(id) ?? null }))
+  if (!list.length) return {}
+  const t0 = Math.min(...list.map((r) => r.t))
+  const ms = (t) => (t === null || t === undefined ? null : Math.round((t - t0) * 1000))
+  const path = (r) => new URL(r.url).pathname
+  const api = list.filter((r) => /^\/__demo\/(main|second)\//.test(path(r))).sort((a, b) => a.t - b.t)
+  const find = (test) => list.find((r) => test(path(r), r.url))
+  const moduleList = find((p) => p.endsWith('/Home/ModuleList'))
+  const poolList = find((p) => /\/Home\/List[2345]$/.test(p))
+  const mainChunk = find((p) => /^\/assets\/index-.*\.js$/.test(p))
+  const html = list[0]
+  const lcpPicture = lcpUrl ? list.find((r) => r.url === lcpUrl || r.url === encodeURI(lcpUrl)) : null
+  return {
+    htmlAnswered: ms(html?.done),
+    mainChunkAnswered: ms(mainChunk?.done),
+    firstApiLeft: ms(api[0]?.t),
+    moduleListLeft: ms(moduleList?.t),
+    moduleListAnswered: ms(moduleList?.done),
+    poolListLeft: ms(poolList?.t),
+    poolListAnswered: ms(poolList?.done),
+    lcpPictureLeft: ms(lcpPicture?.t),
+    lcpPictureArrived: ms(lcpPicture?.done),
+    requests: list.map((r) => ({ path: path(r).slice(0, 80), left: ms(r.t), done: ms(r.done) })),
+  }
+}
+
+/** The bare page of the same server: what the network alone costs under this profile. */
+async function bareLoad(browser, baseUrl) {
+  const context = await browser.newContext({ viewport: VIEWPORT, isMobile: true, hasTouch: true, deviceScaleFactor: 2, locale: 'zh-CN' })
+  await context.addInitScript(installObservers)
+  const page = await context.newPage()
+  const cdp = await context.newCDPSession(page)
+  await cdp.send('Network.enable')
+  await cdp.send('Network.setCacheDisabled', { cacheDisabled: true })
+  await cdp.send('Network.emulateNetworkConditions', NETWORK)
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN })
+  await page.goto(baseUrl + '/' + BARE_PAGE, { waitUntil: 'load' })
+  await page.waitForTimeout(1000)
+  const perf = await page.evaluate(() => window.__bench)
+  await context.close()
+  return { fcp: perf.fcp, lcp: perf.lcp }
 }
 
 async function heapAroundCycles(browser, baseUrl) {
@@ -194,6 +250,7 @@ async function main() {
   console.log('building...')
   const build = spawnSync('npx', ['vite', 'build', '--logLevel', 'warn'], { stdio: 'inherit' })
   if (build.status !== 0) process.exit(1)
+  writeFileSync('dist/' + BARE_PAGE, BARE_HTML)
 
   const port = await freePort()
   const baseUrl = `http://127.0.0.1:${port}`
@@ -216,10 +273,14 @@ async function main() {
     await waitForServer(baseUrl + '/')
     browser = await chromium.launch({ executablePath: chromiumPath, args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'] })
     const loads = []
+    const bares = []
     for (let run = 1; run <= RUNS; run++) {
+      // The bare page and the tab host in turn, so both meet the same moment of the machine.
+      const bare = await bareLoad(browser, baseUrl)
+      bares.push(bare)
       const result = await coldLoad(browser, baseUrl, run)
       loads.push(result)
-      console.log(`cold load ${run}: ${(result.bytes / 1024).toFixed(1)} KB, FCP ${result.fcp.toFixed(0)} ms, LCP ${result.lcp.toFixed(0)} ms, TBT ${result.tbt.toFixed(0)} ms, CLS ${result.cls.toFixed(4)}`)
+      console.log(`cold load ${run}: ${(result.bytes / 1024).toFixed(1)} KB, FCP ${result.fcp.toFixed(0)} ms, LCP ${result.lcp.toFixed(0)} ms, TBT ${result.tbt.toFixed(0)} ms, CLS ${result.cls.toFixed(4)}; bare page FCP ${bare.fcp.toFixed(0)} ms, LCP ${bare.lcp.toFixed(0)} ms`)
     }
     const heap = await heapAroundCycles(browser, baseUrl)
 
@@ -229,14 +290,23 @@ async function main() {
       lcp: median(loads.map((l) => l.lcp)),
       tbt: median(loads.map((l) => l.tbt)),
       cls: median(loads.map((l) => l.cls)),
+      bareFcp: median(bares.map((b) => b.fcp)),
+      bareLcp: median(bares.map((b) => b.lcp)),
     }
+    m.lcpRatio = m.lcp / m.bareLcp
+    m.fcpRatio = m.fcp / m.bareFcp
+    // The load whose LCP is the median one, for its waterfall.
+    const medianLoad = [...loads].sort((a, b) => a.lcp - b.lcp)[Math.floor(loads.length / 2)]
     const compressed = loads.every((l) => l.compressed)
     const kb = (n) => (n / 1024).toFixed(1) + ' KB'
     const ok = (pass) => (pass ? 'ok' : 'MISSED')
     const rows = [
-      ['First-route JS+CSS (gzip, transferred)', kb(m.bytes), '<= 110 KB', ok(m.bytes <= TARGETS.bytes)],
-      ['FCP', m.fcp.toFixed(0) + ' ms', '-', ''],
+      ['First-route JS+CSS (gzip, transferred)', kb(m.bytes), '<= 80 KB', ok(m.bytes <= TARGETS.bytes)],
+      ['FCP', m.fcp.toFixed(0) + ' ms', '<= 1200 ms', ok(m.fcp <= TARGETS.fcp)],
       ['LCP', m.lcp.toFixed(0) + ' ms', '<= 2500 ms', ok(m.lcp <= TARGETS.lcp)],
+      ['Bare page FCP / LCP (same run)', `${m.bareFcp.toFixed(0)} / ${m.bareLcp.toFixed(0)} ms`, '-', ''],
+      ['FCP as a multiple of the bare page', m.fcpRatio.toFixed(2) + 'x', '-', ''],
+      ['LCP as a multiple of the bare page', m.lcpRatio.toFixed(2) + 'x', '<= 3.3x', ok(m.lcpRatio <= TARGETS.lcpRatio)],
       ['TBT', m.tbt.toFixed(0) + ' ms', '<= 100 ms', ok(m.tbt <= TARGETS.tbt)],
       ['CLS', m.cls.toFixed(4), '<= 0.05', ok(m.cls <= TARGETS.cls)],
       ['JS heap before cycles (after GC)', kb(heap.before), '-', ''],
@@ -252,9 +322,12 @@ async function main() {
     for (const r of rows) console.log(row(r, widths))
     console.log(compressed ? 'Bytes are as transferred (the preview server sends gzip).' : 'The preview server sent some files uncompressed: their gzip size (level 9) was counted instead.')
     console.log(`Heap: the featured pools screen pushed and popped ${CYCLES} times, after one warm-up cycle.`)
+    const w = medianLoad.waterfall
+    const at = (v) => (v === null || v === undefined ? '-' : v + ' ms')
+    console.log(`Waterfall of the median load: HTML ${at(w.htmlAnswered)}, main chunk ${at(w.mainChunkAnswered)}; first API request left ${at(w.firstApiLeft)}; module list ${at(w.moduleListLeft)} → ${at(w.moduleListAnswered)}; pool list ${at(w.poolListLeft)} → ${at(w.poolListAnswered)}; LCP picture ${at(w.lcpPictureLeft)} → ${at(w.lcpPictureArrived)} (${medianLoad.lcpTag || 'no element'})`)
 
     mkdirSync('bench-results', { recursive: true })
-    writeFileSync('bench-results/bench.json', JSON.stringify({ median: m, compressed, heap, loads }, null, 2) + '\n')
+    writeFileSync('bench-results/bench.json', JSON.stringify({ median: m, compressed, heap, loads, bares }, null, 2) + '\n')
   } finally {
     await browser?.close()
     stopServer()

@@ -1,4 +1,5 @@
 import './app/base.css'
 import { createYorvelApp } from './app/entry'
+import { applyAppStyles } from './app/appStyles'
 
-createYorvelApp().mount('#app')
+void applyAppStyles().then(() => createYorvelApp().mount('#app'))

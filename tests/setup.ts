@@ -9,6 +9,9 @@ beforeEach(async () => {
   const { uiState } = await import('@/platform/ui')
   uiState.modals.splice(0)
   uiState.loading = null
+  // Decorative pictures show at once unless a test holds them back.
+  const { markFirstScreenReady } = await import('@/widgets/firstScreen')
+  markFirstScreenReady()
 })
 
 afterEach(() => {

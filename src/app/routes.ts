@@ -3,6 +3,8 @@
 // screen shows a name it is given (a pool's or a raffle's), the title is read from
 // the query.
 
+import { ENTRY_PATH } from './entryPath'
+
 export type Query = Record<string, string>
 
 export interface RouteDef {
@@ -14,7 +16,7 @@ export interface RouteDef {
 
 const fromQuery = (field: string, fallback = '') => (query: Query) => query[field] || fallback
 
-export const ENTRY_ROUTE = '/pages/tabbar/index'
+export const ENTRY_ROUTE = ENTRY_PATH
 
 export const ROUTES: readonly RouteDef[] = [
   { path: '/pages/tabbar/index', title: '', meta: { isQuit: true } },

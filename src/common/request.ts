@@ -7,6 +7,7 @@ import { storage } from '@/platform/storage'
 import { ui } from '@/platform/ui'
 import { debugLog } from '@/platform/log'
 import { KEYS } from '@/app/storageKeys'
+import { authHeadersFor, jsonHeadersFor, pageParams } from './headers'
 
 export type { HttpReply, Fields }
 
@@ -22,13 +23,12 @@ export function browsingUserId(): string {
 
 /** The header every request carries: the bearer token, or empty text without one. */
 export function authHeaders(): Record<string, string> {
-  const token = storage.getText(KEYS.token)
-  return { Authorization: token ? 'Bearer ' + token : '' }
+  return authHeadersFor(storage.getText(KEYS.token))
 }
 
 /** The header set of the account commands and the module list. */
 export function jsonHeaders(): Record<string, string> {
-  return { 'content-type': 'application/json', 'Access-Control-Allow-Origin': '*', ...authHeaders() }
+  return jsonHeadersFor(storage.getText(KEYS.token))
 }
 
 export interface CallOptions {
@@ -76,7 +76,4 @@ export function apiUpload(
   return run(() => upload({ url, file, fileField, fields, headers: authHeaders() }), options)
 }
 
-/** The paging text of the second request style: {"Page":n,"Length":m}. */
-export function pageParams(page: number, length: number): string {
-  return JSON.stringify({ Page: page, Length: length })
-}
+export { pageParams }

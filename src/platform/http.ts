@@ -1,6 +1,9 @@
 // The HTTP client: GET with query fields, POST with a JSON body, multipart uploads.
 // A reply is its status and parsed body (a body that is not JSON comes back as text);
 // no answer within the time-out, or no network, is an HttpFailure. Nothing here logs.
+// A request that the page already started early is answered from that start.
+
+import { adoptEarly, type EarlyReply } from './earlyReplies'
 
 export type QueryValue = string | number | boolean | null | undefined
 export type Fields = Record<string, QueryValue>
@@ -50,7 +53,27 @@ export function parseBody(text: string): unknown {
   }
 }
 
+async function sendEarly(early: Promise<EarlyReply>, timeoutMs: number): Promise<HttpReply> {
+  let timer: ReturnType<typeof setTimeout> | null = null
+  const timeout = new Promise<never>((_resolve, reject) => {
+    timer = setTimeout(() => reject(new HttpFailure('timeout')), timeoutMs)
+  })
+  try {
+    const reply = await Promise.race([early, timeout])
+    // An answer that came early is handed on in a task of its own, not inside the task
+    // that asked for it, as a fresh answer would be.
+    await new Promise((resolve) => setTimeout(resolve, 0))
+    return { status: reply.status, data: parseBody(reply.text) }
+  } catch (error) {
+    throw error instanceof HttpFailure ? error : new HttpFailure('network')
+  } finally {
+    if (timer !== null) clearTimeout(timer)
+  }
+}
+
 async function send(url: string, init: RequestInit, timeoutMs: number): Promise<HttpReply> {
+  const early = adoptEarly(init.method ?? 'GET', url, (init.headers ?? {}) as Record<string, string>, typeof init.body === 'string' ? init.body : undefined)
+  if (early) return sendEarly(early, timeoutMs)
   const controller = new AbortController()
   let timedOut = false
   const timer = setTimeout(() => {
@@ -58,7 +81,9 @@ async function send(url: string, init: RequestInit, timeoutMs: number): Promise<
     controller.abort()
   }, timeoutMs)
   try {
-    const response = await fetch(url, { ...init, signal: controller.signal })
+    // Service answers are never taken from, or kept in, the browser's cache: several GETs
+    // change state (draws, claims).
+    const response = await fetch(url, { ...init, cache: 'no-store', signal: controller.signal })
     const text = await response.text()
     return { status: response.status, data: parseBody(text) }
   } catch {

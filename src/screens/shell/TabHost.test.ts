@@ -33,7 +33,7 @@ const components = {
 let ids = 0
 
 /** Opens the host as the page stack does: load and the first show come before its tabs exist. */
-function open(query: Record<string, string> = {}) {
+async function open(query: Record<string, string> = {}) {
   const context = new PageContext({ id: ++ids, path: '/pages/tabbar/index', query })
   context.fire('load')
   context.fire('show')
@@ -44,6 +44,8 @@ function open(query: Record<string, string> = {}) {
     },
   })
   const wrapper = mount(Host, { global: { components } })
+  // The tabs other than the shown one are created one per task right after the host.
+  await vi.waitFor(() => expect(wrapper.find('.tab-plugin').exists()).toBe(true))
   return { wrapper, context, show: () => context.fire('show'), hide: () => context.fire('hide') }
 }
 
@@ -75,7 +77,7 @@ beforeEach(() => {
 
 describe('tab host show sequence', () => {
   test('signed out: no user-info request and no tab method but the notice strip', async () => {
-    const page = open()
+    const page = await open()
     await flushPromises()
     expect(calls).toEqual([])
     page.hide()
@@ -87,7 +89,7 @@ describe('tab host show sequence', () => {
 
   test('signed in: the first show skips the tabs; later shows refresh them in order', async () => {
     signIn()
-    const page = open()
+    const page = await open()
     await flushPromises()
     expect(calls).toEqual([])
     expect(apiGet).toHaveBeenCalledTimes(1)
@@ -112,7 +114,7 @@ describe('tab host show sequence', () => {
   test('showHeChengTabNow waits for a show that finds the Yorvel屋 tab, then selects synthesis once', async () => {
     signIn()
     storage.set(KEYS.showHeChengTabNow, 1)
-    const page = open()
+    const page = await open()
     await nextTick()
     expect(storage.has(KEYS.showHeChengTabNow)).toBe(true)
     page.show()
@@ -128,7 +130,7 @@ describe('tab host show sequence', () => {
     signIn()
     storage.set(KEYS.wxNickName, '旧名')
     apiGet.mockResolvedValue({ status: 500, data: { nickname: '新名' } })
-    const page = open()
+    const page = await open()
     await flushPromises()
     expect(storage.get(KEYS.wxNickName)).toBe('旧名')
     expect(page.context.share?.().title).toBe('邀请您来一起抽卡赢大奖~')
@@ -136,7 +138,7 @@ describe('tab host show sequence', () => {
 
   test('a failing tab method does not stop the rest of the sequence', async () => {
     signIn()
-    const page = open()
+    const page = await open()
     await flushPromises()
     const my = page.wrapper.findComponent(components.my)
     ;(my.vm.$.exposed as Record<string, () => void>).getMyInfo = () => {
@@ -154,7 +156,7 @@ describe('tab host flags and tabs', () => {
     storage.set(KEYS.homePageCur, 1)
     storage.set(KEYS.orderComfirm2Over, 1)
     storage.set(KEYS.currentChooseComponData, JSON.stringify({ ComponId: 'c1' }))
-    const page = open({ PageCur: 'equipment', invite_code: 'YV1002', shareId: 'x' })
+    const page = await open({ PageCur: 'equipment', invite_code: 'YV1002', shareId: 'x' })
     await nextTick()
     expect(shown(page.wrapper.find('[data-tab-name="my"]'))).toBe(true)
     expect(shown(page.wrapper.find('[data-tab-name="equipment"]'))).toBe(false)
@@ -165,7 +167,7 @@ describe('tab host flags and tabs', () => {
   })
 
   test('a PageCur naming no tab shows no tab and selects no button', async () => {
-    const page = open({ PageCur: 'nothing' })
+    const page = await open({ PageCur: 'nothing' })
     await nextTick()
     expect(page.wrapper.findAll('.tab-host__tab').filter(shown)).toHaveLength(0)
     expect(page.wrapper.findAll('.tab-host__button.is-selected')).toHaveLength(0)
@@ -173,7 +175,7 @@ describe('tab host flags and tabs', () => {
 
   test('the bar switches tabs without reloading; changetabHome shows home and lists the unlimited pools', async () => {
     signIn()
-    const page = open()
+    const page = await open()
     await flushPromises()
     await page.wrapper.find('[data-testid="tab-shop"]').trigger('click')
     expect(shown(page.wrapper.find('[data-tab-name="shop"]'))).toBe(true)

@@ -8,7 +8,8 @@ const ruleText = () => import('./RuleTextPage.vue')
 
 const area: AreaModule = {
   screens: {
-    '/pages/tabbar/index': () => Promise.resolve(TabHost),
+    // Drawn in a task of its own after the app's frame: no launch task runs long.
+    '/pages/tabbar/index': () => new Promise((resolve) => setTimeout(() => resolve(TabHost), 0)),
     '/pages/shopping/gussYouLike': () => import('./FeaturedPools.vue'),
     '/pages/rulePage/choukaji': ruleText,
     '/pages/my/userAgreement': ruleText,

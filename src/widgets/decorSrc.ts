@@ -1,0 +1,33 @@
+// v-decor-src: a decorative picture's address is set only once the first screen is in,
+// so it never competes with the first covers for the phone's few connections.
+
+import type { Directive } from 'vue'
+import { whenFirstScreenReady } from './firstScreen'
+
+const cancels = new WeakMap<Element, () => void>()
+
+function assign(el: HTMLImageElement, value: unknown): void {
+  cancels.get(el)?.()
+  const src = typeof value === 'string' ? value : ''
+  cancels.set(
+    el,
+    whenFirstScreenReady(() => {
+      cancels.delete(el)
+      if (!src) el.removeAttribute('src')
+      else if (el.getAttribute('src') !== src) el.setAttribute('src', src)
+    }),
+  )
+}
+
+export const vDecorSrc: Directive<HTMLImageElement, string> = {
+  mounted(el, binding) {
+    assign(el, binding.value)
+  },
+  updated(el, binding) {
+    if (binding.value !== binding.oldValue) assign(el, binding.value)
+  },
+  beforeUnmount(el) {
+    cancels.get(el)?.()
+    cancels.delete(el)
+  },
+}

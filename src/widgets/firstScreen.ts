@@ -1,0 +1,48 @@
+// The first screen's data and covers come before the decoration: decorative pictures of
+// the tab host wait until the home tab reports its first covers in (or failed, or came
+// back empty), and never longer than a short deadline, so a slow or failing service
+// costs them no more than that.
+
+export const FIRST_SCREEN_MAX_WAIT_MS = 3000
+
+let ready = false
+let deadline: ReturnType<typeof setTimeout> | null = null
+const waiting = new Set<() => void>()
+
+export function isFirstScreenReady(): boolean {
+  return ready
+}
+
+export function markFirstScreenReady(): void {
+  if (ready) return
+  ready = true
+  if (deadline !== null) clearTimeout(deadline)
+  deadline = null
+  const callbacks = [...waiting]
+  waiting.clear()
+  for (const callback of callbacks) callback()
+}
+
+/** Starts the deadline once; the first screen counts as in when it passes. */
+export function armFirstScreenDeadline(ms = FIRST_SCREEN_MAX_WAIT_MS): void {
+  if (ready || deadline !== null) return
+  deadline = setTimeout(markFirstScreenReady, ms)
+}
+
+/** Runs `callback` once the first screen is in (at once when it is); returns a cancel. */
+export function whenFirstScreenReady(callback: () => void): () => void {
+  if (ready) {
+    callback()
+    return () => undefined
+  }
+  waiting.add(callback)
+  return () => waiting.delete(callback)
+}
+
+/** Tests only: back to a fresh launch. */
+export function resetFirstScreen(): void {
+  ready = false
+  if (deadline !== null) clearTimeout(deadline)
+  deadline = null
+  waiting.clear()
+}
