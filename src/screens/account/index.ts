@@ -1,6 +1,7 @@
 import type { AreaModule } from '@/app/areas'
-// The my tab is a tab of the first route: imported eagerly. Every screen loads lazily.
-import MyTab from './MyTab.vue'
+// Every screen loads lazily; so does the my tab, created hidden after the home tab's
+// first screen.
+import { defineAsyncComponent } from 'vue'
 
 const area: AreaModule = {
   screens: {
@@ -13,7 +14,7 @@ const area: AreaModule = {
     '/pages/my/message': () => import('./MessageScreen.vue'),
   },
   components: {
-    my: MyTab,
+    my: defineAsyncComponent(() => import('./MyTab.vue')),
   },
 }
 

@@ -1,8 +1,9 @@
 import type { AreaModule } from '@/app/areas'
-// The tab host and its own tabs are the first route: imported eagerly.
+// The tab host and its home tab are the first route: imported eagerly. The card-machine
+// tab is created hidden after the home tab's first screen and loads then.
+import { defineAsyncComponent } from 'vue'
 import TabHost from './TabHost.vue'
 import HomeTab from './HomeTab.vue'
-import CardMachineTab from './CardMachineTab.vue'
 
 const ruleText = () => import('./RuleTextPage.vue')
 
@@ -17,7 +18,7 @@ const area: AreaModule = {
   },
   components: {
     home: HomeTab,
-    shop: CardMachineTab,
+    shop: defineAsyncComponent(() => import('./CardMachineTab.vue')),
   },
 }
 
