@@ -74,7 +74,7 @@ describe('demo daily activities', () => {
     expect((await c.get('/My/GetInviteQrCode', { userId: '1001' })).body).toMatch(/^data:image\/svg\+xml;base64,/)
   })
 
-  test('seeded users are offered nothing; a new user is offered the coupons once', async () => {
+  test('nobody is offered the coupons until the test call offers them; an offered user claims them once', async () => {
     const c = client('daily-coupons')
     await c.signIn()
     expect((await c.get('/Coupons/List', { userId: '1001' })).body).toEqual([])

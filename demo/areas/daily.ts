@@ -49,6 +49,8 @@ interface DailySlice {
   board: BoardState
   /** Users who already took the new-user coupons. */
   couponsTaken: Set<string>
+  /** Users who are offered them. */
+  offerOn: Set<string>
   /** Whether signed-out visitors are shown the offer. */
   visitorOffer: boolean
 }
@@ -62,8 +64,10 @@ function slice(state: DemoState): DailySlice {
     signIns: new Map(),
     invites: new Map(),
     board: { state: 1, time: '活动时间：每周一 00:00 至周日 23:59', time2: inDays(2), entries: 8 },
-    // The seeded users are no new users any more.
-    couponsTaken: new Set(state.users.map((u) => u.id)),
+    couponsTaken: new Set(),
+    // Off by default: a popup over the home tab would stand in the way of every other
+    // walk through the app. The test call "daily-coupons" switches it on.
+    offerOn: new Set(),
     visitorOffer: false,
   }))
 }
@@ -205,12 +209,13 @@ export function register(router: DemoRouter): void {
     const daily = slice(req.state)
     if (!req.user) return daily.visitorOffer ? NEW_USER_COUPONS : []
     const user = ownUser(req)
-    return daily.couponsTaken.has(user.id) ? [] : NEW_USER_COUPONS
+    return daily.offerOn.has(user.id) && !daily.couponsTaken.has(user.id) ? NEW_USER_COUPONS : []
   })
   router.get('main', '/Coupons/DrawAll', (req) => {
     const user = ownUser(req)
     const daily = slice(req.state)
     if (daily.couponsTaken.has(user.id)) refuse('您已领取过新人福利')
+    if (!daily.offerOn.has(user.id)) refuse('暂无可领取的新人福利')
     daily.couponsTaken.add(user.id)
     for (const coupon of NEW_USER_COUPONS) {
       req.state.coupons.push({ ...coupon, id: req.state.nextId('nc'), userId: user.id, time: inDays(7), used: false })
@@ -244,8 +249,8 @@ export function register(router: DemoRouter): void {
     const daily = slice(state)
     const set = (body ?? {}) as { offer?: boolean; visitorOffer?: boolean }
     const userId = query.userId || '1001'
-    if (set.offer === true) daily.couponsTaken.delete(userId)
-    if (set.offer === false) daily.couponsTaken.add(userId)
+    if (set.offer === true) daily.offerOn.add(userId)
+    if (set.offer === false) daily.offerOn.delete(userId)
     if (set.visitorOffer !== undefined) daily.visitorOffer = set.visitorOffer
     return { taken: daily.couponsTaken.has(userId), coupons: state.coupons.filter((c) => c.userId === userId).length }
   })
