@@ -9,8 +9,9 @@ import * as prizebox from './areas/prizebox.ts'
 import * as yorvelhouse from './areas/yorvelhouse.ts'
 import * as welfare from './areas/welfare.ts'
 import * as essencePool from './areas/essencePool.ts'
+import * as daily from './areas/daily.ts'
 
-const AREAS = [foundation, shell, pools, account, prizebox, yorvelhouse, welfare, essencePool]
+const AREAS = [foundation, shell, pools, account, prizebox, yorvelhouse, welfare, essencePool, daily]
 
 export function createDemoRouter(): DemoRouter {
   const router = new DemoRouter()

@@ -1,0 +1,93 @@
+// @vitest-environment node
+import { afterAll, beforeAll, describe, expect, test } from 'vitest'
+import { createServer, type Server } from 'node:http'
+import type { AddressInfo } from 'node:net'
+import { demoMiddleware } from '../index.ts'
+import { pictureLabels } from './daily.ts'
+
+let server: Server
+let base = ''
+
+beforeAll(async () => {
+  const middleware = demoMiddleware()
+  server = createServer((req, res) => void middleware(req, res, () => res.writeHead(404).end()))
+  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve))
+  base = `http://127.0.0.1:${(server.address() as AddressInfo).port}`
+})
+afterAll(() => new Promise<void>((resolve) => server.close(() => resolve())))
+
+function client(tenant: string) {
+  let token = ''
+  const headers = () => ({ 'x-demo-tenant': tenant, Authorization: token ? 'Bearer ' + token : '' })
+  return {
+    async signIn(userId = '1001') {
+      const res = await fetch(`${base}/__demo/test/session?userId=${userId}`, { headers: { 'x-demo-tenant': tenant } })
+      token = ((await res.json()) as { token: string }).token
+    },
+    async get(path: string, query: Record<string, string> = {}) {
+      const res = await fetch(`${base}/__demo/main${path}?${new URLSearchParams(query)}`, { headers: headers() })
+      const text = await res.text()
+      try {
+        return { status: res.status, body: JSON.parse(text) as unknown }
+      } catch {
+        return { status: res.status, body: text as unknown }
+      }
+    },
+  }
+}
+
+describe('demo daily activities', () => {
+  test('a visitor, or a userId naming someone else, gets nobody\'s records, code, commission or coupons', async () => {
+    const visitor = client('daily-visitor')
+    for (const path of ['/My/GetInviteRecords', '/My/GetInviteQrCode', '/User/ReceiveCommission', '/Coupons/DrawAll', '/Act/Get', '/Act/Sign']) {
+      expect((await visitor.get(path, { userId: '1001' })).body, path).toMatchObject({ result: false })
+    }
+    const other = client('daily-other')
+    await other.signIn('1002')
+    for (const path of ['/My/GetInviteRecords', '/User/ReceiveCommission', '/Coupons/DrawAll', '/Act/Sign']) {
+      expect((await other.get(path, { userId: '1001' })).body, path).toEqual({ result: false, msg: '用户信息不一致' })
+    }
+  })
+
+  test('one sign a day, and each milestone box once', async () => {
+    const c = client('daily-sign')
+    await c.signIn()
+    expect((await c.get('/Act/Sign', { userId: '1001' })).body).toEqual({ result: true, msg: '签到成功' })
+    expect((await c.get('/Act/Sign', { userId: '1001' })).body).toEqual({ result: false, msg: '今日已签到' })
+    const info = (await c.get('/Act/Get', { userId: '1001' })).body as { days: number; signed: boolean; daysBoxs: Array<{ id: string; open: boolean }> }
+    expect(info).toMatchObject({ days: 3, signed: true })
+    expect(info.daysBoxs.map((b) => b.open)).toEqual([true, false, false, false])
+    const claim = (settingId: string, actId = 'sign-1') => c.get('/Act/DrawDailysignGoods', { userId: '1001', actId, settingId })
+    expect((await claim('sb1')).body).toMatchObject({ result: true, goods: { image: expect.any(String) } })
+    expect((await claim('sb1')).body).toEqual({ result: false, msg: '该宝箱已领取' })
+    expect((await claim('sb2')).body).toEqual({ result: false, msg: '累计签到天数不足' })
+    expect((await claim('sb1', 'other')).body).toEqual({ result: false, msg: '活动不存在' })
+  })
+
+  test('the commission pays once; the QR code is a bare picture address', async () => {
+    const c = client('daily-invite')
+    await c.signIn()
+    expect((await c.get('/My/GetInviteRecords', { userId: '1001' })).body).toMatchObject({ result: true, money: 12 })
+    expect((await c.get('/User/ReceiveCommission', { userId: '1001' })).body).toEqual({ result: true, msg: '已领取12宝石' })
+    expect((await c.get('/User/ReceiveCommission', { userId: '1001' })).body).toEqual({ result: false, msg: '暂无佣金可领取' })
+    expect((await c.get('/My/GetInviteRecords', { userId: '1001' })).body).toMatchObject({ money: 0 })
+    expect((await c.get('/My/GetInviteQrCode', { userId: '1001' })).body).toMatch(/^data:image\/svg\+xml;base64,/)
+  })
+
+  test('nobody is offered the coupons until the test call offers them; an offered user claims them once', async () => {
+    const c = client('daily-coupons')
+    await c.signIn()
+    expect((await c.get('/Coupons/List', { userId: '1001' })).body).toEqual([])
+    await fetch(`${base}/__demo/test/daily-coupons?userId=1001`, { method: 'POST', headers: { 'x-demo-tenant': 'daily-coupons', 'content-type': 'application/json' }, body: JSON.stringify({ offer: true }) })
+    expect((await c.get('/Coupons/List', { userId: '1001' })).body).toHaveLength(3)
+    expect((await c.get('/Coupons/DrawAll', { userId: '1001' })).body).toEqual({ result: true, msg: '领取成功' })
+    expect((await c.get('/Coupons/DrawAll', { userId: '1001' })).body).toEqual({ result: false, msg: '您已领取过新人福利' })
+    expect((await c.get('/Coupons/List', { userId: '1001' })).body).toEqual([])
+  })
+
+  test('every fixed picture has a label', () => {
+    expect(pictureLabels['qiandao-btn.png']).toBe('立即签到')
+    expect(pictureLabels['invite-claim-btn.png']).toBe('领取佣金')
+    expect(Object.values(pictureLabels).every((label) => label !== '')).toBe(true)
+  })
+})
