@@ -188,3 +188,29 @@ describe('tab host flags and tabs', () => {
     expect(calls).toEqual(['home.brotherChange'])
   })
 })
+
+describe('tab host launch', () => {
+  test('the shown tab is created with the host; the others wait for the first screen, then come one per task; a tab tapped first comes at once', async () => {
+    const { markFirstScreenReady, resetFirstScreen } = await import('@/widgets/firstScreen')
+    resetFirstScreen()
+    const context = new PageContext({ id: ++ids, path: '/pages/tabbar/index', query: {} })
+    const Host = defineComponent({
+      setup() {
+        provide(PAGE_CONTEXT, context)
+        return () => h(TabHost)
+      },
+    })
+    const wrapper = mount(Host, { global: { components } })
+    const created = () => ['home', 'equipment', 'shop', 'my', 'fuli', 'plugin'].filter((name) => wrapper.find('.tab-' + name).exists())
+    await new Promise((resolve) => setTimeout(resolve, 20))
+    expect(created()).toEqual(['home'])
+    await wrapper.find('[data-testid="tab-my"]').trigger('click')
+    expect(created()).toEqual(['home', 'my'])
+    markFirstScreenReady()
+    await new Promise((resolve) => setTimeout(resolve, 0))
+    await nextTick()
+    expect(created()).toEqual(['home', 'equipment', 'my'])
+    await vi.waitFor(() => expect(created()).toEqual(['home', 'equipment', 'shop', 'my', 'fuli', 'plugin']))
+    wrapper.unmount()
+  })
+})

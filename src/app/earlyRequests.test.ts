@@ -1,0 +1,109 @@
+import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest'
+import { CONSENT_KEY, KEYS } from './storageKeys'
+import { opensTabHost, startHomeRequests } from './earlyRequests'
+import { encodeStored } from '@/platform/storageCodec'
+import { request } from '@/platform/http'
+import { authHeaders, jsonHeaders } from '@/common/request'
+import { homeRequests, MOUNT_REQUESTS } from '@/screens/shell/homeRequests'
+
+const MODULES = { list: [{ name: '无限赏', icon1: '无限赏选中' }, { name: '一番赏', icon1: '一番赏选中' }], show: true }
+const POOLS = { list: [{ id: 1, cover: '/img/pool-1.png' }, { id: 2, cover: '/img/pool-2.png' }, { id: 3, cover: '/img/pool-3.png' }] }
+
+function body(url: string): unknown {
+  if (url.includes('/Home/ModuleList')) return MODULES
+  if (url.includes('/Home/List2')) return POOLS
+  if (url.includes('CarouselList')) return { Data: [{ Id: 1, Image: '/img/banner.png' }] }
+  return { list: [] }
+}
+
+const fetchMock = vi.fn((url: string) => Promise.resolve(new Response(JSON.stringify(body(url)), { status: 200 })))
+const urls = () => fetchMock.mock.calls.map(([url]) => String(url))
+
+beforeEach(() => {
+  fetchMock.mockClear()
+  vi.stubGlobal('fetch', fetchMock)
+  window.__yorvelEarly = undefined
+  location.hash = ''
+  document.head.querySelectorAll('link[rel="preload"]').forEach((link) => link.remove())
+})
+afterEach(() => vi.unstubAllGlobals())
+
+const consent = () => localStorage.setItem(CONSENT_KEY, encodeStored(1))
+
+describe('the page asks the home tab first requests early', () => {
+  test.each([
+    ['', true],
+    ['#/pages/tabbar/index', true],
+    ['#/pages/tabbar/index?PageCur=my', true],
+    ['#pages/tabbar/index', true],
+    ['#/pages/detailPage/darevDetail?actId=1', false],
+    ['#/pages/shopping/gussYouLike', false],
+  ])('a link %j opens the tab host: %s', (hash, expected) => {
+    expect(opensTabHost(hash)).toBe(expected)
+  })
+
+  test('nothing is asked before the privacy consent, nor for a link to another screen', () => {
+    expect(startHomeRequests()).toBe(false)
+    consent()
+    location.hash = '#/pages/my/setting'
+    expect(startHomeRequests()).toBe(false)
+    expect(fetchMock).not.toHaveBeenCalled()
+  })
+
+  test('each request goes out once: the app takes the early answer of the very same request', async () => {
+    consent()
+    localStorage.setItem(KEYS.userId, encodeStored('1001'))
+    localStorage.setItem(KEYS.token, encodeStored('tok'))
+    expect(startHomeRequests()).toBe(true)
+    expect(urls()).toHaveLength(MOUNT_REQUESTS.length)
+
+    // The app's own requests, as the home tab sends them.
+    const hot = homeRequests.hotList('1001')
+    const banners = homeRequests.banners()
+    const modules = homeRequests.moduleList('1001')
+    const [hotReply, bannerReply, moduleReply] = await Promise.all([
+      request({ url: hot.url, method: 'GET', query: hot.fields, headers: authHeaders() }),
+      request({ url: banners.url, method: 'POST', body: banners.fields, headers: authHeaders() }),
+      request({ url: modules.url, method: 'GET', query: modules.fields, headers: jsonHeaders() }),
+    ])
+    expect(hotReply).toEqual({ status: 200, data: { list: [] } })
+    expect(bannerReply.data).toEqual({ Data: [{ Id: 1, Image: '/img/banner.png' }] })
+    expect(moduleReply.data).toEqual(MODULES)
+
+    // The module list's answer brought the pool list of its first module, early too.
+    await vi.waitFor(() => expect(urls().some((u) => u.includes('/Home/List2'))).toBe(true))
+    const pools = homeRequests.poolList('无限赏选中', '1001')!
+    const poolReply = await request({ url: pools.url, method: 'GET', query: pools.fields, headers: authHeaders() })
+    expect(poolReply.data).toEqual(POOLS)
+    expect(urls()).toHaveLength(MOUNT_REQUESTS.length + 1)
+
+    // A second identical request is the app's own: it goes to the network.
+    await request({ url: hot.url, method: 'GET', query: hot.fields, headers: authHeaders() })
+    expect(urls()).toHaveLength(MOUNT_REQUESTS.length + 2)
+  })
+
+  test('a request that differs in a header is not answered early', async () => {
+    consent()
+    localStorage.setItem(KEYS.token, encodeStored('tok'))
+    startHomeRequests()
+    const notices = homeRequests.notices('visitor')
+    await request({ url: notices.url, method: 'GET', query: notices.fields, headers: { Authorization: 'Bearer other' } })
+    expect(urls().filter((u) => u.includes('GetNoticeList2'))).toHaveLength(2)
+  })
+
+  test('the first banner and the first two pool covers are fetched as soon as their addresses are known', async () => {
+    consent()
+    startHomeRequests()
+    await vi.waitFor(() => expect(document.head.querySelectorAll('link[rel="preload"][as="image"]')).toHaveLength(3))
+    const hrefs = [...document.head.querySelectorAll<HTMLLinkElement>('link[rel="preload"][as="image"]')].map((l) => l.getAttribute('href'))
+    expect(hrefs.sort()).toEqual(['/img/banner.png', '/img/pool-1.png!750w', '/img/pool-2.png!750w'])
+  })
+
+  test('an early request that fails fails the app request as a network failure does', async () => {
+    consent()
+    fetchMock.mockImplementationOnce(() => Promise.reject(new TypeError('offline')))
+    startHomeRequests()
+    const hot = homeRequests.hotList('visitor')
+    await expect(request({ url: hot.url, method: 'GET', query: hot.fields, headers: authHeaders() })).rejects.toMatchObject({ kind: 'network' })
+  })
+})
