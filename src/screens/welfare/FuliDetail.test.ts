@@ -170,6 +170,18 @@ describe('friend help', () => {
     expect(fake.of('/Act/InviteFriendWelfare')).toHaveLength(2)
   })
 
+  test.each([
+    ['status 500', { status: 500, body: { data: '服务异常' } }],
+    ['no text', { body: { data: { a: 1 } } }],
+    ['an empty text', { body: { data: '' } }],
+  ])('a verification answered with %s shows no dialog', async (_name, reply) => {
+    signIn()
+    const fake = service(RAFFLE, { '/Act/InviteFriendWelfareVerify': () => reply })
+    await openScreen({ actId: '801', isFromShare: '1', shareId: 'HELP1002' })
+    expect(uiState.modals).toHaveLength(0)
+    expect(fake.of('/Act/InviteFriendWelfare')).toHaveLength(1)
+  })
+
   test('signed out from a crafted link: the raffle loads, the prompt has no cancel, confirming keeps the code and relaunches with every value encoded', async () => {
     const relaunch = vi.spyOn(pageStack, 'reLaunch').mockImplementation(() => undefined)
     const fake = service()
