@@ -2,7 +2,7 @@ import type { Page } from '@playwright/test'
 import { test, expect, openApp, pageOf, readStorage, type DemoSession } from '../fixtures'
 import { KEYS } from '../../src/app/storageKeys'
 import { currentRoute, expectRequests, requests, storeSession } from '../shell/helpers'
-import { DRAW_CODES, openRaffle, platformModal, RAFFLE, TAB_HOST, welfareState } from './helpers'
+import { DRAW_CODES, platformModal, RAFFLE, TAB_HOST, welfareState } from './helpers'
 
 const LINK = '&isFromShare=1&shareId=HELP1001'
 
