@@ -24,7 +24,6 @@ export const pictureLabels: Record<string, string> = {
   'fuli-close.png': '关闭',
   'fuli-tick-on.png': '已选',
   'fuli-tick-off.png': '未选',
-  'fuli-tab-line.png': '',
 }
 
 /** Gems are worth a hundredth of a yuan each. */

@@ -17,7 +17,7 @@ export const RAFFLE_PICTURES = {
   cover: 'fuli-default-cover.png',
   listBanner: 'fuli-list-banner.png',
   drawCodes: 'fuli-my-codes.png',
-  tabLine: 'fuli-tab-line.png',
+  tabLine: 'every-fuli-new-again (4).png',
 } as const
 
 export function rafflePicture(role: keyof typeof RAFFLE_PICTURES): string {
