@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest'
+import { afterEach, beforeEach, describe, expect, test, vi, type MockInstance } from 'vitest'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import { nextTick } from 'vue'
 import { createPinia, setActivePinia } from 'pinia'
@@ -37,7 +37,7 @@ async function submit(wrapper: VueWrapper) {
 
 const events = (wrapper: VueWrapper, name: 'hideMask' | 'refreshDetailData') => (wrapper.emitted(name) ?? []).length
 
-let toast: ReturnType<typeof vi.spyOn>
+let toast: MockInstance<typeof ui.toast>
 
 beforeEach(() => {
   setActivePinia(createPinia())

@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest'
+import { afterEach, beforeEach, describe, expect, test, vi, type MockInstance } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { defineComponent, h } from 'vue'
 import { createPinia, setActivePinia } from 'pinia'
@@ -50,7 +50,7 @@ async function settleModal(confirm: boolean) {
   await flushPromises()
 }
 
-let toast: ReturnType<typeof vi.spyOn>
+let toast: MockInstance<typeof ui.toast>
 
 beforeEach(() => {
   setActivePinia(createPinia())
@@ -183,7 +183,7 @@ describe('friend help', () => {
   })
 
   test('signed out from a crafted link: the raffle loads, the prompt has no cancel, confirming keeps the code and relaunches with every value encoded', async () => {
-    const relaunch = vi.spyOn(pageStack, 'reLaunch').mockImplementation(() => undefined)
+    const relaunch = vi.spyOn(pageStack, 'reLaunch').mockReturnValue(true)
     const fake = service()
     await openScreen({ actId: '801', isFromShare: '1', shareId: 'HELP1002&PageCur=home' })
     expect(fake.of('/Act/GetWelfare')[0].query).toEqual({ userId: '', actId: '801' })
@@ -197,7 +197,7 @@ describe('friend help', () => {
   })
 
   test('signed out, not from a share: confirming opens the my tab and keeps no code', async () => {
-    const relaunch = vi.spyOn(pageStack, 'reLaunch').mockImplementation(() => undefined)
+    const relaunch = vi.spyOn(pageStack, 'reLaunch').mockReturnValue(true)
     service()
     await openScreen()
     await settleModal(true)
@@ -226,7 +226,7 @@ describe('share and links', () => {
 
   test('"往期记录 >" and "中奖名单 >" hand both lists over and open the tab by type; the codes button opens the draw codes', async () => {
     signIn()
-    const push = vi.spyOn(pageStack, 'navigateTo').mockImplementation(() => undefined)
+    const push = vi.spyOn(pageStack, 'navigateTo').mockReturnValue(true)
     service({ ...RAFFLE, list3: [{ nickname: '赢家', code: 'WF1' }] })
     const { wrapper } = await openScreen({ actId: '8&1' })
     await wrapper.get('[data-testid="participants"] [role="link"]').trigger('click')
@@ -267,7 +267,7 @@ describe('joining', () => {
     ['another join way', 2, { showCancel: false }, []],
   ])('%s refused: "温馨提示" with the reason; confirming opens %j', async (_name, joinWay, buttons, pushed) => {
     signIn()
-    const push = vi.spyOn(pageStack, 'navigateTo').mockImplementation(() => undefined)
+    const push = vi.spyOn(pageStack, 'navigateTo').mockReturnValue(true)
     const fake = service({ ...RAFFLE, joinWay }, { '/Act/JoinWelfare': () => ({ body: { result: false, msg: '开通通行证后即可参与' } }) })
     const { wrapper } = await openScreen()
     await wrapper.get('[data-testid="footer-action"] button').trigger('click')

@@ -33,7 +33,7 @@ describe('the entries', () => {
   })
 
   test('signed out: the request names nobody and a tap meets the login gate', async () => {
-    const push = vi.spyOn(pageStack, 'navigateTo').mockImplementation(() => undefined)
+    const push = vi.spyOn(pageStack, 'navigateTo').mockReturnValue(true)
     const modal = vi.spyOn(ui, 'showModal').mockResolvedValue({ confirm: false, cancel: true })
     const { fake, wrapper } = await open({ body: { b2: true } })
     expect(fake.of('/Act/ActList')[0].query).toEqual({ userId: '' })
@@ -45,7 +45,7 @@ describe('the entries', () => {
   test('signed in: each entry opens its route; the raffles with isFormLastPage 1', async () => {
     storage.set(KEYS.userId, '1001')
     storage.set(KEYS.signedIn, 1)
-    const push = vi.spyOn(pageStack, 'navigateTo').mockImplementation(() => undefined)
+    const push = vi.spyOn(pageStack, 'navigateTo').mockReturnValue(true)
     const { fake, wrapper } = await open({ body: { b: true, b2: true, b3: true, b4: true, b5: true } })
     expect(fake.of('/Act/ActList')[0].query).toEqual({ userId: '1001' })
     for (const entry of wrapper.findAll('[role="button"]')) await entry.trigger('click')

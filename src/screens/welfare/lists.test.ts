@@ -20,7 +20,7 @@ afterEach(() => vi.unstubAllGlobals())
 
 describe('the raffle list', () => {
   test('one card per raffle with its state or its countdown; a card opens its detail with the id encoded', async () => {
-    const push = vi.spyOn(pageStack, 'navigateTo').mockImplementation(() => undefined)
+    const push = vi.spyOn(pageStack, 'navigateTo').mockReturnValue(true)
     const list = [
       { id: '1', name: '未开始的', state: 0 },
       { id: '2', name: '进行中', state: 1, endAt: '2030-01-01 00:00:00' },
