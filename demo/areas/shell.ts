@@ -1,9 +1,8 @@
 // The demo service of the app shell: the home lists, banners, notices, the contact QR
-// code, the card machines by category and the friend-help verification. The pool
+// code and the card machines by category. The pool
 // catalogue is exported for the areas that show a pool's detail.
 
-import { demoImage, field, paging, requireUser, type DemoRouter } from '../core.ts'
-import { nowText } from '../state.ts'
+import { demoImage, field, paging, type DemoRouter } from '../core.ts'
 
 export interface DemoPool {
   id: string
@@ -88,9 +87,6 @@ const NOTICES = [
   { id: 'n2', title: '发货通知', time: '2026-04-28 09:00:00', content: '五一假期期间发货顺延，请耐心等待。', read: true },
 ]
 
-/** Friend-help codes the demo knows: code → raffle id. */
-const HELP_CODES: Record<string, string> = { HELP1001: '801', HELP1002: '801' }
-
 function pageOf<T>(list: T[], page: number, length: number): T[] {
   return list.slice((page - 1) * length, page * length)
 }
@@ -122,18 +118,4 @@ export function register(router: DemoRouter): void {
     const machines = CARD_MACHINES.filter((m) => m.cateName === cate).map(({ cateName: _c, ...card }) => card)
     return { cates: CATEGORIES, list: pageOf(machines, page, length) }
   })
-
-  router.get('main', '/Act/InviteFriendWelfareVerify', (req) => {
-    const user = requireUser(req)
-    const code = field(req, 'code')
-    const helped = req.state.slice('shell.friendHelp', () => [] as Array<{ code: string; userId: string; time: string }>)
-    if (!HELP_CODES[code]) return { result: false, msg: '', data: '助力码无效' }
-    if (code === 'HELP' + user.id) return { result: false, msg: '', data: '不能为自己助力' }
-    if (helped.some((h) => h.code === code && h.userId === user.id)) return { result: false, msg: '', data: '您已助力过该好友' }
-    helped.push({ code, userId: user.id, time: nowText() })
-    return { result: true, msg: '', data: '助力成功' }
-  })
-
-  // Tests read which codes were verified for whom.
-  router.test('shell-friend-help', ({ state }) => state.slice('shell.friendHelp', () => [] as unknown[]))
 }

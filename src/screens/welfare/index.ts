@@ -1,15 +1,25 @@
+import { defineAsyncComponent } from 'vue'
 import type { AreaModule } from '@/app/areas'
 import { ComponGet, ComponGet2 } from './newUserCouponComponents'
+
+const fuliTab = () => import('./FuliTab.vue')
 
 const area: AreaModule = {
   screens: {
     '/pages/detailPage/signUpPage': () => import('./SignUpPage.vue'),
     '/pages/detailPage/sortListDetail': () => import('./SortListDetail.vue'),
     '/pages/home/InvitationRecord': () => import('./InvitationRecord.vue'),
+    '/pages/tabbar/fuli': fuliTab,
+    '/pages/detailPage/sendFuliListPage': () => import('./SendFuliListPage.vue'),
+    '/pages/detailPage/fuliDetail': () => import('./FuliDetail.vue'),
+    '/pages/detailPage/getActiveUserList': () => import('./GetActiveUserList.vue'),
+    '/pages/my/myChoujiang': () => import('./MyChoujiang.vue'),
   },
   components: {
     componGet2: ComponGet2,
     componGet: ComponGet,
+    fuli: defineAsyncComponent(fuliTab),
+    buyGoods2: defineAsyncComponent(() => import('./BuyGoods2.vue')),
   },
 }
 
