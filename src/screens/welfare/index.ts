@@ -1,7 +1,10 @@
 import type { AreaModule } from '@/app/areas'
 
 const area: AreaModule = {
-  screens: {},
+  screens: {
+    '/pages/detailPage/yorvelPass': () => import('./YorvelPass.vue'),
+    '/pages/detailPage/turnTable': () => import('./TurnTable.vue'),
+  },
   components: {},
 }
 
