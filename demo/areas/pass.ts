@@ -319,7 +319,7 @@ export function register(router: DemoRouter): void {
     if (wheel.chances <= 0) refuse('今日抽奖次数已用完')
     // The prize is fixed by the draw's number, so the demo's results can be foreseen.
     const prizes = prizesOf(wheel)
-    const goods = prizes[(wheel.draws * 3 + 1) % prizes.length]
+    const goods = prizes[(wheel.draws * 2 + 1) % prizes.length]
     wheel.chances -= 1
     wheel.score += 10
     wheel.draws += 1

@@ -2,7 +2,7 @@
 // successful draw turns the disc five more full turns, so it always rests with sector 0
 // at the top, and the prize is told by the result overlay once the spin has ended.
 
-import { asObject, asObjectList, text, type Json } from '@/common/reply'
+import { asObject, asObjectList, isObject, text, type Json } from '@/common/reply'
 
 export interface WheelPrize {
   cover: string
@@ -35,4 +35,13 @@ export function sectorsOf(list: unknown): WheelPrize[] {
 /** The `goods` of a draw reply, handed to the page unchanged (an object, or {}). */
 export function wonGoods(body: unknown): Json {
   return asObject(asObject(body).goods)
+}
+
+/**
+ * The mount load's wheel, when a draw can be built from it: an object with its `val`
+ * and at least one prize. Anything else leaves the pointer without effect.
+ */
+export function drawableWheel(body: unknown): Json | null {
+  if (!isObject(body) || text(body.val) === '' || sectorsOf(body.goodsList).length === 0) return null
+  return body
 }
