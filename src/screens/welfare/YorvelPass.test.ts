@@ -217,7 +217,7 @@ describe('buying the pass', () => {
   test('a cancelled payment: no toast, the reload at 1200 ms, and the pass can be bought again', async () => {
     signIn()
     payWith('requestPayment:fail cancel')
-    const { service, click, find } = open(payHandlers(99))
+    const { service, click } = open(payHandlers(99))
     await flushPromises()
     await click('pass-button')
     await click('buy-confirm')
