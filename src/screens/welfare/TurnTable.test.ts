@@ -1,10 +1,10 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest'
-import { defineComponent, h } from 'vue'
 import { flushPromises } from '@vue/test-utils'
 import { mountAsPage } from '../../../tests/pageHarness'
 import { storage } from '@/platform/storage'
 import { ui } from '@/platform/ui'
 import { KEYS } from '@/app/storageKeys'
+import { ResultTipsStub } from './testStubs'
 import { fakeService } from '@/screens/pools/testSupport'
 import TurnTable from './TurnTable.vue'
 import Lottery from './Lottery.vue'
@@ -12,16 +12,6 @@ import Lottery from './Lottery.vue'
 const navigateTo = vi.hoisted(() => vi.fn())
 vi.mock('@/platform/pageStack', async (original) => ({ ...(await original<typeof import('@/platform/pageStack')>()), navigateTo }))
 
-const ResultTipsStub = defineComponent({
-  name: 'resultTips',
-  props: { list: { type: Array, default: () => [] }, cateName: String, showTips2: Boolean },
-  emits: ['closeResult'],
-  setup(props, { emit }) {
-    // Like the overlay, it shows the list it was created with.
-    const shown = JSON.stringify(props.list)
-    return () => h('div', { class: 'result-stub', 'data-kind': props.cateName, onClick: () => emit('closeResult', false) }, shown)
-  },
-})
 
 const prizes = Array.from({ length: 8 }, (_v, i) => ({ cover: `/p${i}.png`, name: `奖${i}` }))
 const goods = (name: string) => ({ cover: '/won.png', name, type: 0, money: 5 })

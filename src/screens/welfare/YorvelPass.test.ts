@@ -6,18 +6,13 @@ import { storage } from '@/platform/storage'
 import { ui } from '@/platform/ui'
 import { bridge } from '@/platform/bridge'
 import { KEYS } from '@/app/storageKeys'
+import { ResultTipsStub } from './testStubs'
 import { deferred, fakeService, type FakeReply } from '@/screens/pools/testSupport'
 import YorvelPass from './YorvelPass.vue'
 
 const reLaunch = vi.hoisted(() => vi.fn())
 vi.mock('@/platform/pageStack', async (original) => ({ ...(await original<typeof import('@/platform/pageStack')>()), reLaunch }))
 
-const ResultTipsStub = defineComponent({
-  name: 'resultTips',
-  props: { list: { type: Array, default: () => [] }, cateName: String, showTips2: Boolean },
-  emits: ['closeResult'],
-  setup: (props) => () => h('div', { class: 'result-stub', 'data-kind': props.cateName }, JSON.stringify(props.list)),
-})
 const InfoStub = defineComponent({
   name: 'goodDetailInfo',
   props: { modalName: String, currentDetailImgInfo: Object },
