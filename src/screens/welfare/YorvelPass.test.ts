@@ -238,18 +238,22 @@ describe('buying the pass', () => {
     expect(service.of('/Act/Get5')).toHaveLength(1)
   })
 
-  test('a refused order keeps the popup open with its text; no answer keeps it open silently', async () => {
+  test('a refused order keeps the popup open with its text; no answer keeps it open silently; an order without id pays nothing', async () => {
     signIn()
     let n = 0
-    const { service, click, find } = open({ '/Act/CreateOrder': () => (++n === 1 ? { body: { result: false, msg: '活动已结束' } } : 'abort') })
+    const answers: FakeReply[] = [{ body: { result: false, msg: '活动已结束' } }, 'abort', { body: { result: true, msg: '' } }]
+    const { service, click, find } = open({ '/Act/CreateOrder': () => answers[n++] })
     await flushPromises()
     await click('pass-button')
     await click('buy-confirm')
     expect(toasts).toEqual(['活动已结束'])
     await click('buy-confirm')
     expect(toasts).toEqual(['活动已结束'])
+    // An order without its id is no order: nothing is paid.
+    await click('buy-confirm')
+    expect(toasts).toEqual(['活动已结束', '开通失败，请稍后重试'])
     expect(find('buy-popup').exists()).toBe(true)
-    expect(service.of('/Act/CreateOrder')).toHaveLength(2)
+    expect(service.of('/Act/CreateOrder')).toHaveLength(3)
     expect(service.of('/Pay/WxMpPay4')).toHaveLength(0)
   })
 
