@@ -10,8 +10,9 @@ import * as yorvelhouse from './areas/yorvelhouse.ts'
 import * as welfare from './areas/welfare.ts'
 import * as essencePool from './areas/essencePool.ts'
 import * as daily from './areas/daily.ts'
+import * as pass from './areas/pass.ts'
 
-const AREAS = [foundation, shell, pools, account, prizebox, yorvelhouse, welfare, essencePool, daily]
+const AREAS = [foundation, shell, pools, account, prizebox, yorvelhouse, welfare, essencePool, daily, pass]
 
 export function createDemoRouter(): DemoRouter {
   const router = new DemoRouter()

@@ -14,6 +14,8 @@ const area: AreaModule = {
     '/pages/detailPage/fuliDetail': () => import('./FuliDetail.vue'),
     '/pages/detailPage/getActiveUserList': () => import('./GetActiveUserList.vue'),
     '/pages/my/myChoujiang': () => import('./MyChoujiang.vue'),
+    '/pages/detailPage/yorvelPass': () => import('./YorvelPass.vue'),
+    '/pages/detailPage/turnTable': () => import('./TurnTable.vue'),
   },
   components: {
     componGet2: ComponGet2,

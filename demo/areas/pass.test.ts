@@ -1,0 +1,71 @@
+// @vitest-environment node
+import { afterAll, beforeAll, describe, expect, test } from 'vitest'
+import { createServer, type Server } from 'node:http'
+import type { AddressInfo } from 'node:net'
+import { demoMiddleware } from '../index.ts'
+import { pictureLabels } from './pass.ts'
+
+let server: Server
+let base = ''
+
+beforeAll(async () => {
+  const middleware = demoMiddleware()
+  server = createServer((req, res) => void middleware(req, res, () => res.writeHead(404).end()))
+  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve))
+  base = `http://127.0.0.1:${(server.address() as AddressInfo).port}`
+})
+afterAll(() => new Promise<void>((resolve) => server.close(() => resolve())))
+
+function client(tenant: string) {
+  let token = ''
+  const headers = () => ({ 'x-demo-tenant': tenant, 'content-type': 'application/json', Authorization: token ? 'Bearer ' + token : '' })
+  const json = async (res: Response) => (await res.json()) as unknown
+  return {
+    async signIn(userId = '1001') {
+      const res = await fetch(`${base}/__demo/test/session?userId=${userId}`, { headers: { 'x-demo-tenant': tenant } })
+      token = ((await res.json()) as { token: string }).token
+    },
+    signOut() {
+      token = ''
+    },
+    get: async (path: string, query: Record<string, string> = {}) => json(await fetch(`${base}/__demo/main${path}?${new URLSearchParams(query)}`, { headers: headers() })),
+    post: async (path: string, body: unknown) => json(await fetch(`${base}/__demo/main${path}`, { method: 'POST', headers: headers(), body: JSON.stringify(body) })),
+    pay: async (orderInfo: unknown) => json(await fetch(`${base}/__demo/bridge/pay`, { method: 'POST', headers: headers(), body: JSON.stringify({ provider: 'wxpay', orderInfo }) })),
+  }
+}
+
+describe('demo pass, tasks and wheel', () => {
+  test('claims, draws and orders of a visitor or with another user\'s ids are refused', async () => {
+    const c = client('pass-own')
+    expect(await c.get('/Act/DrawPassportGoods', { userId: 'visitor', grade: '1', id: 'pp1001' })).toEqual({ result: false, msg: '请先登录' })
+    expect(await c.get('/Act/Draw3', { userId: 'visitor', val: 'wheel-1001' })).toEqual({ result: false, msg: '请先登录' })
+    expect(await c.get('/Task/DrawTask', { userId: 'visitor', taskId: 'd1-1001' })).toEqual({ result: false, msg: '请先登录' })
+
+    await c.signIn('1002')
+    expect(await c.get('/Act/DrawPassportGoods', { userId: '1002', grade: '1', id: 'pp1001' })).toEqual({ result: false, msg: '通行证不存在' })
+    expect(await c.get('/Act/Draw3', { userId: '1002', val: 'wheel-1001' })).toEqual({ result: false, msg: '活动信息有误' })
+    expect(await c.get('/Task/DrawTask', { userId: '1002', taskId: 'd1-1001' })).toEqual({ result: false, msg: '任务不存在' })
+    expect(await c.get('/Act/DrawPassportGoods', { userId: '1001', grade: '1', id: 'pp1001' })).toEqual({ result: false, msg: '用户信息不一致' })
+  })
+
+  test('a free reward is claimed once; the paid one needs the pass, which only a payment gives', async () => {
+    const c = client('pass-buy')
+    await c.signIn('1001')
+    expect(await c.get('/Act/DrawPassportGoods', { userId: '1001', grade: '1', id: 'pp1001' })).toEqual({ result: true, msg: '领取成功' })
+    expect(await c.get('/Act/DrawPassportGoods', { userId: '1001', grade: '1', id: 'pp1001' })).toBe(false)
+    expect(await c.get('/Act/DrawPassportGoods2', { userId: '1001', grade: '1', id: 'pp1001' })).toEqual({ result: false, msg: '请先开通Yorvel通行证' })
+
+    const order = (await c.post('/Act/CreateOrder?userId=1001', {})) as { id: string }
+    expect((await c.get('/Act/Get5', { userId: '1001' })) as { hasPassport: boolean }).toMatchObject({ hasPassport: false })
+    const pay = (await c.post('/Pay/WxMpPay4', { userId: '1001', orderId: order.id })) as { data: { package: string } }
+    expect(await c.pay(pay.data)).toEqual({ ok: true })
+    expect((await c.get('/Act/Get5', { userId: '1001' })) as { hasPassport: boolean }).toMatchObject({ hasPassport: true })
+    expect(await c.post('/Act/CreateOrder?userId=1001', {})).toEqual({ result: false, msg: '您已开通Yorvel通行证' })
+    expect(await c.get('/Act/DrawPassportGoods2', { userId: '1001', grade: '1', id: 'pp1001' })).toEqual({ result: true, msg: '领取成功' })
+  })
+
+  test('the picture labels name every fixed picture of these screens in Chinese', () => {
+    expect(pictureLabels['wheel_pointer.png']).toBe('抽奖')
+    expect(Object.values(pictureLabels).every((label) => /[\u4e00-\u9fff]/.test(label))).toBe(true)
+  })
+})

@@ -1,0 +1,168 @@
+// The task block's state and actions, created by its host screen (the pass or the daily
+// wheel page) in its setup: the daily and weekly lists, the claims through the host's
+// one-shot lock, the share report and the invitation card the host shares.
+
+import { computed, onUnmounted, ref } from 'vue'
+import { APIURL3 } from '@/app/apiTables'
+import { staticImage } from '@/app/settings'
+import { apiGet, browsingUserId, storedUserId } from '@/common/request'
+import { asObject, isResultOk, isStatus200, replyMsg, text } from '@/common/reply'
+import { latestOnly } from '@/common/latest'
+import { shareMiniProgramCard } from '@/common/shareCard'
+import type { SubmitLock } from '@/common/submitLock'
+import { requestUserInfo } from '@/common/userInfo'
+import { showToast } from '@/common/utils'
+import { onPageShow, onShareAppMessage } from '@/platform/pageHooks'
+import { buildUrl, reLaunch, type ShareDescriptor } from '@/platform/pageStack'
+import { hasMoreLink, readTaskList, shownRows, type ActivityTask } from './activityTasks'
+
+export interface TaskHost {
+  /** The host's one-shot flag, shared with its own claims. */
+  lock: SubmitLock
+  /** The pass screen has a weekly tab; the daily wheel page has the daily list only. */
+  weekly: boolean
+  /** The host's own reload after a successful claim (the pass, or the wheel's banner). */
+  afterClaim: () => void
+  /** Whether a refused claim-all shows the service's text. */
+  toastRefusedClaimAll: boolean
+  /** The host's pass action, for a task of the pass kind. */
+  showChong: () => void
+  source: string
+}
+
+export const INVITE_TITLE_TAIL = '邀请您来一起抽卡赢大奖~'
+export const INVITE_DESC = '欢迎使用Yorvel丨手办潮玩一番赏'
+export const INVITE_PICTURE = 'invite-frient-new-again (4).png'
+
+/** The invitation card of the pass, the daily wheel page and the referral screen. */
+export function invitationCard(nickname: string, inviteCode: string): ShareDescriptor {
+  return {
+    title: nickname + INVITE_TITLE_TAIL,
+    path: buildUrl('/pages/tabbar/index', { invite_code: inviteCode }),
+    imageUrl: staticImage(INVITE_PICTURE),
+    desc: INVITE_DESC,
+  }
+}
+
+export function useActivityTasks(host: TaskHost) {
+  const roleTabIndex = ref<1 | 2>(1)
+  const roleListAll = ref<ActivityTask[]>([])
+  const showAll = ref(false)
+  const nickname = ref('')
+  const invite_code = ref('')
+  const roleList = computed(() => shownRows(roleListAll.value, showAll.value))
+  const moreLink = computed(() => hasMoreLink(roleListAll.value, showAll.value))
+
+  // A reply for a tab that was left (or superseded by a reload) is dropped.
+  const lists = latestOnly()
+  let alive = true
+  onUnmounted(() => {
+    alive = false
+    lists.cancel()
+  })
+
+  async function loadList(url: string) {
+    const isLatest = lists.begin()
+    const reply = await apiGet(url, { userId: browsingUserId() }, { source: host.source })
+    if (!alive || !isLatest() || !reply) return
+    roleListAll.value = isStatus200(reply) ? readTaskList(reply.data) : []
+  }
+
+  const getDayRole = () => loadList(APIURL3.TaskDailyTaskList)
+  const getWeekRole = () => loadList(APIURL3.TaskTaskList)
+
+  function reloadSelected() {
+    return host.weekly && roleTabIndex.value === 2 ? getWeekRole() : getDayRole()
+  }
+
+  function changeIndex(n: 1 | 2) {
+    if (!host.weekly) return
+    roleTabIndex.value = n
+    void (n === 2 ? getWeekRole() : getDayRole())
+  }
+
+  function showAllRole() {
+    showAll.value = !showAll.value
+  }
+
+  async function claim(url: string, fields: Record<string, string>, toastRefusal: boolean) {
+    await host.lock.run(async () => {
+      const reply = await apiGet(url, { userId: browsingUserId(), ...fields }, { source: host.source })
+      if (!alive || !isStatus200(reply)) return
+      if (isResultOk(reply)) {
+        showToast(replyMsg(reply) || '领取成功')
+        host.afterClaim()
+        void reloadSelected()
+        return
+      }
+      if (toastRefusal) showToast(replyMsg(reply) || '领取失败')
+    })
+  }
+
+  function getTaskDrawTask(taskId: unknown) {
+    return claim(APIURL3.TaskDrawTask, { taskId: text(taskId) }, true)
+  }
+
+  function getTaskDrawAllTask() {
+    return claim(APIURL3.TaskDrawAllTask, {}, host.toastRefusedClaimAll)
+  }
+
+  async function shareNow() {
+    const reply = await apiGet(APIURL3.TaskTaskShareTaskOk, { userId: storedUserId() }, { json: true, source: host.source })
+    if (!alive || asObject(reply?.data).result !== true) return
+    showAll.value = true
+    void reloadSelected()
+  }
+
+  function card(): ShareDescriptor {
+    return invitationCard(nickname.value, invite_code.value)
+  }
+
+  /** The share button of a share task: one report per share, then the card goes out. */
+  function shareHost() {
+    void shareNow()
+    void shareMiniProgramCard(card(), host.source)
+  }
+
+  async function loadShareIdentity() {
+    const reply = await requestUserInfo('MyGetMyInfo2', host.source)
+    if (!alive || !reply) return
+    const body = asObject(reply.data)
+    nickname.value = text(body.nickname)
+    invite_code.value = text(body.invite_code)
+  }
+
+  function toHome() {
+    reLaunch('/pages/tabbar/index?PageCur=home')
+  }
+
+  onPageShow(() => void loadShareIdentity())
+  // The share menu of the screen: the report goes out once, the card is handed back.
+  onShareAppMessage(() => {
+    void shareNow()
+    return card()
+  })
+
+  return {
+    roleTabIndex,
+    roleListAll,
+    roleList,
+    showAll,
+    moreLink,
+    nickname,
+    invite_code,
+    busy: host.lock.busy,
+    getDayRole,
+    getWeekRole,
+    changeIndex,
+    showAllRole,
+    getTaskDrawTask,
+    getTaskDrawAllTask,
+    shareNow,
+    shareHost,
+    toHome,
+    showChong: () => host.showChong(),
+  }
+}
+
+export type ActivityTasks = ReturnType<typeof useActivityTasks>
