@@ -8,8 +8,9 @@ import * as account from './areas/account.ts'
 import * as prizebox from './areas/prizebox.ts'
 import * as yorvelhouse from './areas/yorvelhouse.ts'
 import * as welfare from './areas/welfare.ts'
+import * as orders from './areas/orders.ts'
 
-const AREAS = [foundation, shell, pools, account, prizebox, yorvelhouse, welfare]
+const AREAS = [foundation, shell, pools, account, prizebox, yorvelhouse, welfare, orders]
 
 export function createDemoRouter(): DemoRouter {
   const router = new DemoRouter()
