@@ -219,11 +219,15 @@ interface ShipmentView {
   lines: Array<{ name: string; cover: string; quantity: number; isPuCard: boolean; second: boolean }>
 }
 
-function boxShipmentView(state: DemoState, shipment: Shipment): ShipmentView {
-  const lines = shipment.items.map((line) => {
-    const item = state.boxItems.find((i) => i.id === line.goodsId)
-    return { name: line.name, cover: line.cover, quantity: line.quantity, isPuCard: !!item?.isPuCard, second: !!item?.type.includes('游戏王') }
-  })
+/** A shipment of won items, made through the prize box or seeded here. */
+function drawShipmentView(state: DemoState, shipment: Shipment | OwnShipment): ShipmentView {
+  const lines =
+    'freightOrderId' in shipment
+      ? shipment.items.map((line) => {
+          const item = state.boxItems.find((i) => i.id === line.goodsId)
+          return { name: line.name, cover: line.cover, quantity: line.quantity, isPuCard: !!item?.isPuCard, second: !!item?.type.includes('游戏王') }
+        })
+      : shipment.items.map((l) => ({ ...l, second: !!l.second }))
   return {
     id: shipment.id,
     type: '盲盒订单',
@@ -233,19 +237,6 @@ function boxShipmentView(state: DemoState, shipment: Shipment): ShipmentView {
     address: shipment.address,
     courier: ordersOf(state).couriers.get(shipment.id) ?? null,
     lines,
-  }
-}
-
-function ownShipmentView(state: DemoState, shipment: OwnShipment): ShipmentView {
-  return {
-    id: shipment.id,
-    type: '盲盒订单',
-    state: shipment.state,
-    time: shipment.time,
-    number: numberOf(shipment.id),
-    address: shipment.address,
-    courier: ordersOf(state).couriers.get(shipment.id) ?? null,
-    lines: shipment.items.map((l) => ({ ...l, second: !!l.second })),
   }
 }
 
@@ -265,8 +256,7 @@ function mallShipmentView(order: MallOrder): ShipmentView {
 function shipmentsOf(state: DemoState, userId: string): ShipmentView[] {
   const s = ordersOf(state)
   return [
-    ...prizeboxOf(state).shipments.filter((x) => x.userId === userId).map((x) => boxShipmentView(state, x)),
-    ...s.shipments.filter((x) => x.userId === userId).map((x) => ownShipmentView(state, x)),
+    ...[...prizeboxOf(state).shipments, ...s.shipments].filter((x) => x.userId === userId).map((x) => drawShipmentView(state, x)),
     ...s.mallOrders.filter((o) => o.userId === userId && o.state !== '待付款').map(mallShipmentView),
   ].reverse()
 }
