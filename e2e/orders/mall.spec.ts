@@ -103,6 +103,11 @@ test.describe('mall list and goods detail', () => {
     await expect(specs.nth(0)).toHaveAttribute('aria-pressed', 'false')
     await sheet(page).getByRole('button', { name: '关闭' }).click()
     await expect(sheet(page)).toHaveCount(0)
+    // The back action closes the sheet before it leaves the screen.
+    await goods(page).getByRole('button', { name: '立即购买' }).click()
+    await page.goBack()
+    await expect(sheet(page)).toHaveCount(0)
+    await expect(goods(page)).toBeVisible()
 
     await openApp(page, GOODS + '?id=m5')
     await page.reload()
