@@ -11,8 +11,9 @@ import * as welfare from './areas/welfare.ts'
 import * as essencePool from './areas/essencePool.ts'
 import * as daily from './areas/daily.ts'
 import * as pass from './areas/pass.ts'
+import * as orders from './areas/orders.ts'
 
-const AREAS = [foundation, shell, pools, account, prizebox, yorvelhouse, welfare, essencePool, daily, pass]
+const AREAS = [foundation, shell, pools, account, prizebox, yorvelhouse, welfare, essencePool, daily, pass, orders]
 
 export function createDemoRouter(): DemoRouter {
   const router = new DemoRouter()

@@ -1,5 +1,7 @@
 import { describe, expect, test } from 'vitest'
-import { addressFormError, defaultAddressOf, parsePickedAddress, toAddress, useShownAddress } from './address'
+import { addressFormError, defaultAddressOf, parsePickedAddress, storeAddressPick, toAddress, useSubmitAddress, type Address } from './address'
+import { storage } from '@/platform/storage'
+import { KEYS } from '@/app/storageKeys'
 
 const form = { name: '张三', mobile: '13800000001', regionText: '广东省-深圳市-南山区', address: '科技园路1号' }
 
@@ -35,19 +37,42 @@ describe('the address a shipment shows', () => {
     expect(defaultAddressOf([toAddress({ id: 3, _default: 'false' })])).toBeNull()
   })
 
-  test('a pick wins over the default, also when the default answers later', () => {
-    const shown = useShownAddress()
+  const store = (a: Address) => storage.set(KEYS.submitOrderAddress, JSON.stringify(a))
+
+  test('a pick made while the screen is open wins over the default, also a slow one', () => {
+    store(picked)
+    const shown = useSubmitAddress()
+    shown.readStored()
     shown.takeDefault([home])
     expect(shown.current.value?.id).toBe(1)
-    shown.takePick(picked)
+    storeAddressPick({ ...picked, id: 9 })
+    shown.readStored()
     expect(shown.current.value?.id).toBe(9)
     shown.takeDefault([home, office])
     expect(shown.current.value?.id).toBe(9)
 
-    const slow = useShownAddress()
-    slow.takePick(picked)
-    slow.takeDefault([office])
-    expect(slow.current.value?.id).toBe(9)
+    const slow = useSubmitAddress()
+    storeAddressPick({ ...office, id: 2 })
+    slow.readStored()
+    slow.takeDefault([home])
+    expect(slow.current.value?.id).toBe(2)
+  })
+
+  test('a pick left by an earlier visit shows until the default arrives, and stays without one', () => {
+    storeAddressPick({ ...picked })
+    const next = useSubmitAddress()
+    next.readStored()
+    expect(next.current.value?.id).toBe(9)
+    next.takeDefault([home])
+    expect(next.current.value?.id).toBe(1)
+    // Shown again (back from a screen that picked nothing): the default stays.
+    next.readStored()
+    expect(next.current.value?.id).toBe(1)
+
+    const noDefault = useSubmitAddress()
+    noDefault.readStored()
+    noDefault.takeDefault([picked])
+    expect(noDefault.current.value?.id).toBe(9)
   })
 
   test.each([

@@ -4,6 +4,8 @@
 import { computed, ref } from 'vue'
 import { asObjectList, isObject, text, type Json } from '@/common/reply'
 import { isNone } from '@/common/utils'
+import { storage } from '@/platform/storage'
+import { KEYS } from '@/app/storageKeys'
 
 export interface Address {
   id: string | number
@@ -75,19 +77,37 @@ export function parsePickedAddress(stored: unknown): Address | null {
   }
 }
 
+// Counts the picks handed back by the address list in this run, so an order screen can
+// tell a pick made while it is open from one an earlier visit left in storage.
+let pickSerial = 0
+
+/** The address list hands a pick back to the order screen that opened it. */
+export function storeAddressPick(raw: Json): void {
+  pickSerial += 1
+  storage.set(KEYS.submitOrderAddress, JSON.stringify(raw))
+}
+
 /**
- * The address a shipment shows: the one picked in the address list wins over the
- * default, whenever either arrives.
+ * The address an order screen shows. A pick made in the address list while the screen is
+ * open wins over the default, whenever the default arrives; a pick left in storage by an
+ * earlier visit shows only until the default address arrives (and stays without one).
  */
-export function useShownAddress() {
+export function useSubmitAddress() {
+  const openedAt = pickSerial
   const picked = ref<Address | null>(null)
+  const earlier = ref<Address | null>(null)
   const fallback = ref<Address | null>(null)
-  const current = computed<Address | null>(() => picked.value ?? fallback.value)
+  const current = computed<Address | null>(() => picked.value ?? fallback.value ?? earlier.value)
   return {
     current,
-    takePick(address: Address | null) {
-      if (address) picked.value = address
+    /** On every show: reads what the address list stored. */
+    readStored() {
+      const stored = parsePickedAddress(storage.get(KEYS.submitOrderAddress))
+      if (!stored) return
+      if (pickSerial !== openedAt) picked.value = stored
+      else earlier.value = stored
     },
+    /** The address list's reply: its default address (the last marked one), if any. */
     takeDefault(list: Address[]) {
       fallback.value = defaultAddressOf(list)
     },

@@ -7,6 +7,14 @@ const area: AreaModule = {
     '/pages/shopping/orderComfirm2': () => import('./OrderComfirm2.vue'),
     '/pages/home/Address': () => import('./Address.vue'),
     '/pages/home/AddAddress': () => import('./AddAddress.vue'),
+    // Orders and the mall
+    '/pages/order/myOrder': () => import('./MyOrder.vue'),
+    '/pages/order/myOrderDetail': () => import('./MyOrderDetail.vue'),
+    '/pages/order/myOrderDetail2': () => import('./MyOrderDetail2.vue'),
+    '/pages/order/myOrderDetail4': () => import('./MyOrderDetail4.vue'),
+    '/pages/shopping/shopList': () => import('./ShopList.vue'),
+    '/pages/shopping/goodsDetail': () => import('./GoodsDetail.vue'),
+    '/pages/shopping/orderComfirm': () => import('./OrderComfirm.vue'),
   },
   components: {},
 }

@@ -1,0 +1,57 @@
+// @vitest-environment node
+import { afterAll, beforeAll, describe, expect, test } from 'vitest'
+import { createServer, type Server } from 'node:http'
+import type { AddressInfo } from 'node:net'
+import { demoMiddleware } from '../index.ts'
+
+let server: Server
+let base = ''
+
+beforeAll(async () => {
+  const middleware = demoMiddleware()
+  server = createServer((req, res) => void middleware(req, res, () => res.writeHead(404).end()))
+  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve))
+  base = `http://127.0.0.1:${(server.address() as AddressInfo).port}`
+})
+afterAll(() => new Promise<void>((resolve) => server.close(() => resolve())))
+
+function client(tenant: string) {
+  let token = ''
+  const headers = () => ({ 'x-demo-tenant': tenant, 'content-type': 'application/json', Authorization: 'Bearer ' + token })
+  const json = async (res: Response) => (await res.json()) as Record<string, unknown>
+  return {
+    async signIn(userId = '1001') {
+      const res = await fetch(`${base}/__demo/test/session?userId=${userId}`, { headers: { 'x-demo-tenant': tenant } })
+      token = ((await res.json()) as { token: string }).token
+    },
+    get: async (path: string, query: Record<string, string> = {}) => json(await fetch(`${base}/__demo/main${path}?${new URLSearchParams(query)}`, { headers: headers() })),
+    test: async (name: string, query: Record<string, string> = {}) => json(await fetch(`${base}/__demo/test/${name}?${new URLSearchParams(query)}`, { headers: { 'x-demo-tenant': tenant } })),
+  }
+}
+
+describe('demo orders and mall', () => {
+  test('details and receipts take only the signed-in user\'s own ids', async () => {
+    const c = client('orders-own')
+    await c.signIn('1001')
+    const mine = (await c.get('/My/Shippingorders4', { userId: '1001', page: '1', length: '30' })).data as Array<{ id: string; type: string }>
+    const mall = mine.find((s) => s.type === '商城订单')
+    expect(mall).toBeTruthy()
+    await c.signIn('1002')
+    expect(await c.get('/My/OrderDetail2', { userId: '1002', id: mall!.id })).toMatchObject({ result: false })
+    expect(await c.get('/My/ConfirmReceived2', { userId: '1002', id: mall!.id })).toMatchObject({ result: false })
+    expect((await c.get('/My/Shippingorders4', { userId: '1002' })).data).toEqual([])
+    await c.signIn('1001')
+    expect(await c.get('/My/ConfirmReceived2', { userId: '1001', id: mall!.id })).toMatchObject({ result: true })
+    // A second receipt of the same shipment is refused.
+    expect(await c.get('/My/ConfirmReceived2', { userId: '1001', id: mall!.id })).toMatchObject({ result: false })
+  })
+
+  test('the pre-order and the order are computed by the service; gems that cover the goods leave 0 to pay', async () => {
+    const c = client('orders-mall')
+    await c.signIn('1001')
+    expect(await c.get('/Mall/PreCreateOrder', { goodsId: 'm1', quantity: '1', deduction: 'true' })).toEqual({ result: true, msg: '', remainMoney: 900, freight: 0, needMoney: 0 })
+    expect(await c.get('/Mall/PreCreateOrder', { goodsId: 'm2', quantity: '1', deduction: 'false' })).toMatchObject({ freight: 10, needMoney: 60 })
+    expect(await c.get('/Mall/CreateOrder', { goodsId: 'm2', quantity: '3', deduction: 'true', addressId: 'none' })).toEqual({ result: false, msg: '库存不足' })
+    expect(await c.get('/Mall/CreateOrder', { goodsId: 'm1', quantity: '1', deduction: 'true', addressId: 'none' })).toEqual({ result: false, msg: '收货地址不存在' })
+  })
+})
