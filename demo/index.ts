@@ -8,12 +8,16 @@ import * as account from './areas/account.ts'
 import * as prizebox from './areas/prizebox.ts'
 import * as yorvelhouse from './areas/yorvelhouse.ts'
 import * as welfare from './areas/welfare.ts'
+import * as poolPictures from './areas/poolPictures.ts'
 
 const AREAS = [foundation, shell, pools, account, prizebox, yorvelhouse, welfare]
+// Areas name the pictures that stand for a control or a label (file name -> its text).
+const LABELLED = [...AREAS, poolPictures]
 
 export function createDemoRouter(): DemoRouter {
   const router = new DemoRouter()
   for (const area of AREAS) area.register(router)
+  for (const area of LABELLED) if ('pictureLabels' in area) router.labelPictures(area.pictureLabels)
   return router
 }
 

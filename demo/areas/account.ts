@@ -177,6 +177,14 @@ function couponRecord(c: DemoState['coupons'][number]) {
   return { id: c.id, type2: c.type2, money: c.money, quantity: c.quantity, name: c.name, desc: c.desc, time: c.time, type: c.type }
 }
 
+/** Pictures of the account screens that stand for a control or a label. */
+export const pictureLabels: Record<string, string> = {
+  'yorvel-logo.png': 'Yorvel',
+  'img-icon-5-19-compon (2).png': '确认',
+  'img-icon-5-19-compon (3).png': '已失效',
+  'img-icon-5-19-compon (4).png': '使用规则',
+}
+
 export function register(router: DemoRouter): void {
   // ------------------------------------------------------------ codes, registration, login
   router.post('main', '/User/SendVerificationCode', (req) => {
