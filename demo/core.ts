@@ -233,18 +233,23 @@ function parseMultipartFields(raw: Buffer, type: string): Record<string, unknown
   return out
 }
 
-function send(res: ServerResponse, reply: DemoReply): void {
+// Marks the answers a scenario scripted, so the browser tests tell a fault they asked for
+// from a real one.
+export const SCENARIO_HEADER = 'x-demo-scenario'
+
+function send(res: ServerResponse, reply: DemoReply, scripted = false): void {
   if (reply.abort) {
     res.socket?.destroy()
     return
   }
   const status = reply.status ?? 200
+  const marks: Record<string, string> = scripted ? { [SCENARIO_HEADER]: '1' } : {}
   if (reply.raw !== undefined) {
-    res.writeHead(status, { 'content-type': reply.contentType ?? 'text/plain; charset=utf-8', 'cache-control': 'no-store' })
+    res.writeHead(status, { 'content-type': reply.contentType ?? 'text/plain; charset=utf-8', 'cache-control': 'no-store', ...marks })
     res.end(reply.raw)
     return
   }
-  res.writeHead(status, { 'content-type': 'application/json; charset=utf-8', 'cache-control': 'no-store' })
+  res.writeHead(status, { 'content-type': 'application/json; charset=utf-8', 'cache-control': 'no-store', ...marks })
   res.end(JSON.stringify(reply.body ?? null))
 }
 
@@ -371,7 +376,7 @@ async function handle(router: DemoRouter, req: IncomingMessage, res: ServerRespo
     const hasOverride = scenario.status !== undefined || scenario.body !== undefined || scenario.raw !== undefined || scenario.abort
     if (scenario.delayMs) await later(scenario.delayMs)
     if (hasOverride) {
-      send(res, { status: scenario.status ?? 200, body: scenario.body, raw: scenario.raw, abort: scenario.abort })
+      send(res, { status: scenario.status ?? 200, body: scenario.body, raw: scenario.raw, abort: scenario.abort }, true)
       return
     }
   }
