@@ -50,9 +50,17 @@ export class DemoClient {
     readonly tenant: string,
   ) {}
 
+  /** Own-origin URLs a scripted reply makes the app ask for (pictures named by junk records). */
+  private readonly caused: RegExp[] = []
+
   /** True when a URL names a service path that a scenario of this test scripted. */
   isScripted(url: string): boolean {
-    return this.scripted.has(servicePath(url))
+    return this.scripted.has(servicePath(url)) || this.caused.some((pattern) => pattern.test(url))
+  }
+
+  /** Marks the requests a scripted reply causes, so that their failures are expected. */
+  causes(pattern: RegExp): void {
+    this.caused.push(pattern)
   }
 
   private headers() {
@@ -166,6 +174,8 @@ type Fixtures = {
 
 let tenantSeq = 0
 
+const FILE_KINDS = new Set(['image', 'script', 'stylesheet', 'font', 'media'])
+
 export const test = base.extend<Fixtures>({
   demo: async ({ request, context, baseURL }, use, testInfo) => {
     const tenant = `t${process.pid}-${testInfo.workerIndex}-${++tenantSeq}-${Date.now().toString(36)}`
@@ -192,9 +202,16 @@ export const test = base.extend<Fixtures>({
         problems.push('console error: ' + text)
       })
       page.on('response', (response) => {
-        if (response.status() !== 404 || !watched(response.url())) return
-        if (response.headers()['x-demo-scenario']) return
-        problems.push(`404: ${response.request().method()} ${response.url()}`)
+        if (!watched(response.url()) || response.headers()['x-demo-scenario'] || demo.isScripted(response.url())) return
+        if (response.status() === 404) {
+          problems.push(`404: ${response.request().method()} ${response.url()}`)
+          return
+        }
+        // The preview server answers a missing file with the app's page: a picture, script
+        // or style sheet that comes back as HTML is missing too.
+        const kind = response.request().resourceType()
+        const type = response.headers()['content-type'] ?? ''
+        if (FILE_KINDS.has(kind) && type.startsWith('text/html')) problems.push(`missing ${kind}: ${response.url()}`)
       })
       page.on('requestfailed', (request) => {
         const error = request.failure()?.errorText ?? ''

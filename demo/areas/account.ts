@@ -79,7 +79,7 @@ export const NOTICES: Notice[] = [
 // The browser tests' own body of the notice n3 (test call "fixtures"): nothing of it may
 // run in the app. Never in what a user of the demo sees.
 const HOSTILE_NOTICE_CONTENT =
-  '<p>精彩活动即将上线</p><img src="x" onerror="window.__noticeHacked=1"><script>window.__noticeHacked=2</script>' +
+  '<p>精彩活动即将上线</p><img src="data:," onerror="window.__noticeHacked=1"><script>window.__noticeHacked=2</script>' +
   '<a href="javascript:window.__noticeHacked=3">点击查看</a><iframe src="javascript:window.parent.__noticeHacked=4"></iframe>'
 
 export const FRAMES = [

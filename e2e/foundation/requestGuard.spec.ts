@@ -13,7 +13,14 @@ test.describe('the request guard', () => {
       img.src = '/static/missing-picture.png'
       document.body.append(img)
     })
-    expect((await missing).status()).toBe(404)
+    await missing
+  })
+
+  test('a missing script fails its test', async ({ page }) => {
+    test.fail()
+    await openApp(page)
+    const status = await page.evaluate(async () => (await fetch('/assets/missing-chunk.js')).status)
+    expect(status).toBe(404)
   })
 
   test('an endpoint the demo service lacks fails its test', async ({ page }) => {

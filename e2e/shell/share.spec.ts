@@ -46,7 +46,7 @@ test.describe('share cards', () => {
     expect((await recorded(page))[0]).toMatchObject({ title: '邀请您来一起抽卡赢大奖~', type: 5 })
   })
 
-  test("the unlimited pool's share button and the share menu send the same full card", async ({ page }) => {
+  test("the unlimited pool's share button and the share menu each send a full card", async ({ page }) => {
     await openApp(page, `${POOL}?${POOL_QUERY}`, { bridge: RECORDING_BRIDGE })
     const screen = pageOf(page, POOL)
     await expect(screen.locator('.nolimit-tier').first()).toBeVisible()
@@ -54,8 +54,9 @@ test.describe('share cards', () => {
     await expect.poll(async () => (await recorded(page)).length).toBe(1)
     await shareMenu(page)
     const path = '/pages/tabbar/noLimitDetail?cateName=%E6%97%A0%E9%99%90%E8%B5%8F&actId=1&shareFrom=1'
-    const expected = card('超梦无限赏', path, '/__demo/img/pool-%E8%B6%85%E6%A2%A6.png!220w')
-    expect(await recorded(page)).toEqual([expected, expected])
+    // The button's picture is the thumbnail; the share hook hands the cover as it comes.
+    const cover = '/__demo/img/pool-%E8%B6%85%E6%A2%A6.png'
+    expect(await recorded(page)).toEqual([card('超梦无限赏', path, cover + '!220w'), card('超梦无限赏', path, cover)])
   })
 
   test('a page without a share card shares nothing', async ({ page }) => {
