@@ -1,7 +1,7 @@
 // The demo service's account side: SMS codes, registration, both logins, profile
 // changes, the avatar upload, the phone data sync, account deletion, both balance
-// ledgers, the coupon lists, notices and redeem codes. SMS codes reach the tests only
-// through the test call "smscode".
+// ledgers, the coupon lists, notices and redeem codes. SMS codes are printed in the
+// server's terminal and reach the tests through the test call "smscode".
 
 import { randomInt } from 'node:crypto'
 import { demoImage, field, refuse, reply, requireUser, type DemoRequest, type DemoRouter } from '../core.ts'
@@ -143,7 +143,10 @@ function takeCode(state: DemoState, purpose: CodePurpose, mobile: string, code: 
 }
 
 function sendCode(state: DemoState, purpose: CodePurpose, mobile: string) {
-  slice(state).codes.set(`${purpose}:${mobile}`, newCode())
+  const code = newCode()
+  slice(state).codes.set(`${purpose}:${mobile}`, code)
+  // No SMS leaves the demo: the server's terminal shows the code instead.
+  console.log(`[demo] SMS code for ${mobile} (${purpose}): ${code}`)
   return { result: true, msg: '验证码已发送' }
 }
 
