@@ -55,7 +55,12 @@ export class DemoClient {
 
   /** True when a URL names a service path that a scenario of this test scripted. */
   isScripted(url: string): boolean {
-    return this.scripted.has(servicePath(url)) || this.caused.some((pattern) => pattern.test(url))
+    return this.scripted.has(servicePath(url))
+  }
+
+  /** True when a scripted reply made the app ask for this URL (see causes()). */
+  isCaused(url: string): boolean {
+    return this.caused.some((pattern) => pattern.test(url))
   }
 
   /** Marks the requests a scripted reply causes, so that their failures are expected. */
@@ -202,7 +207,7 @@ export const test = base.extend<Fixtures>({
         problems.push('console error: ' + text)
       })
       page.on('response', (response) => {
-        if (!watched(response.url()) || response.headers()['x-demo-scenario'] || demo.isScripted(response.url())) return
+        if (!watched(response.url()) || response.headers()['x-demo-scenario'] || demo.isCaused(response.url())) return
         if (response.status() === 404) {
           problems.push(`404: ${response.request().method()} ${response.url()}`)
           return
@@ -215,9 +220,10 @@ export const test = base.extend<Fixtures>({
       })
       page.on('requestfailed', (request) => {
         const error = request.failure()?.errorText ?? ''
-        // Cancelled by the page itself (a navigation, the app's own time limit, a picture replaced).
-        if (error === 'net::ERR_ABORTED' || !watched(request.url()) || demo.isScripted(request.url())) return
-        problems.push(`failed request (${error}): ${request.method()} ${request.url()}`)
+        const url = request.url()
+        // ERR_ABORTED: cancelled by the page itself (a navigation, the app's own time limit, a picture replaced).
+        if (error === 'net::ERR_ABORTED' || !watched(url) || demo.isScripted(url) || demo.isCaused(url)) return
+        problems.push(`failed request (${error}): ${request.method()} ${url}`)
       })
       await use()
       expect(problems, 'no uncaught errors, console errors, missing files or failed requests').toEqual([])
