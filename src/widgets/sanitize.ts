@@ -5,7 +5,7 @@
 
 import DOMPurify from 'dompurify'
 
-const purifier = DOMPurify(window)
+const purifier = DOMPurify(typeof window === 'undefined' ? undefined : window)
 
 const DROPPED_PROPERTIES = new Set(['position', 'z-index'])
 
