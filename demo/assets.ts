@@ -13,12 +13,23 @@ function escapeXml(text: string): string {
   return text.replace(/[&<>"']/g, (c) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&apos;' })[c] as string)
 }
 
-export function placeholderSvg(name: string): string {
-  const clean = name.replace(/![0-9]+w$/, '')
-  const h = hash(clean)
+/** The file name a picture URL ends in, without a thumbnail suffix ("!220w"). */
+export function pictureName(path: string): string {
+  return path.replace(/![0-9]+w$/, '').replace(/^.*\//, '')
+}
+
+/**
+ * A placeholder picture. It never shows its file name: a picture that stands for a
+ * control or a label shows that control's text, a decorative one only colours.
+ */
+export function placeholderSvg(name: string, label = ''): string {
+  const h = hash(pictureName(name))
   const hue = h % 360
-  const label = escapeXml(clean.replace(/^.*\//, '').replace(/\.[a-z0-9]+$/i, '').slice(0, 18))
-  return `<svg xmlns="http://www.w3.org/2000/svg" width="300" height="300" viewBox="0 0 300 300"><rect width="300" height="300" fill="hsl(${hue},65%,72%)"/><circle cx="${60 + (h % 180)}" cy="${60 + ((h >> 8) % 180)}" r="46" fill="hsl(${(hue + 40) % 360},70%,60%)" opacity="0.7"/><text x="150" y="160" font-size="22" text-anchor="middle" fill="#222" font-family="sans-serif">${label}</text></svg>`
+  const size = label ? Math.min(96, Math.floor(270 / Math.max(1, [...label].length))) : 0
+  const text = label
+    ? `<text x="150" y="150" font-size="${size}" font-weight="bold" text-anchor="middle" dominant-baseline="central" fill="#222" font-family="'Noto Sans CJK SC','PingFang SC','Microsoft YaHei',sans-serif">${escapeXml(label)}</text>`
+    : ''
+  return `<svg xmlns="http://www.w3.org/2000/svg" width="300" height="300" viewBox="0 0 300 300"><rect width="300" height="300" fill="hsl(${hue},65%,72%)"/><circle cx="${60 + (h % 180)}" cy="${60 + ((h >> 8) % 180)}" r="46" fill="hsl(${(hue + 40) % 360},70%,60%)" opacity="0.7"/>${text}</svg>`
 }
 
 let sound: Buffer | null = null

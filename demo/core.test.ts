@@ -29,6 +29,19 @@ describe('demo service', () => {
     expect(log).toHaveLength(1)
   })
 
+  test.each([
+    ['the pay button', 'buy-pay-button.png', '立即支付'],
+    ['a selected tab icon, as a thumbnail', 'new-home-icon-again (14).png!150w', '首页'],
+    ['a result button', 'result-to-box.png', '前往盒柜'],
+    ['a decorative picture', 'shipping_postcard.png', null],
+  ])('a placeholder of %s shows its text and never its file name', async (_name, file, label) => {
+    const svg = await (await fetch(`${base}/__demo/static/static/imgs/${encodeURIComponent(file)}`)).text()
+    expect(svg).toContain('<svg')
+    expect(svg).not.toContain(file.replace(/\.png.*$/, ''))
+    if (label) expect(svg).toContain(`>${label}</text>`)
+    else expect(svg).not.toContain('<text')
+  })
+
   test('paths answer with and without their trailing blank', async () => {
     for (const path of ['/Pay/AliAppPay', '/Pay/AliAppPay%20']) {
       const res = await fetch(`${base}/__demo/main${path}`, as('c', { method: 'POST', headers: { 'content-type': 'application/json' }, body: '{}' }))

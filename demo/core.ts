@@ -4,7 +4,7 @@
 
 import type { IncomingMessage, ServerResponse } from 'node:http'
 import { createState, type DemoState, type DemoUser } from './state.ts'
-import { placeholderSvg, resultSound } from './assets.ts'
+import { pictureName, placeholderSvg, resultSound } from './assets.ts'
 
 export type HostName = 'main' | 'second' | 'drawcard'
 
@@ -84,6 +84,8 @@ interface Route {
 export class DemoRouter {
   private readonly routes: Route[] = []
   readonly testRoutes = new Map<string, TestHandler>()
+  /** The text a placeholder picture shows, by file name. */
+  readonly pictureLabels = new Map<string, string>()
 
   on(method: 'GET' | 'POST' | '*', host: HostName, path: string, handler: Handler): void {
     this.routes.push({ method, host, path: normalisePath(path), handler })
@@ -101,6 +103,9 @@ export class DemoRouter {
   /** A test-only call under /__demo/test/<name>. */
   test(name: string, handler: TestHandler): void {
     this.testRoutes.set(name, handler)
+  }
+  labelPictures(labels: Record<string, string>): void {
+    for (const [file, label] of Object.entries(labels)) this.pictureLabels.set(file, label)
   }
 
   find(method: string, host: HostName, path: string): Route | undefined {
@@ -228,18 +233,23 @@ function parseMultipartFields(raw: Buffer, type: string): Record<string, unknown
   return out
 }
 
-function send(res: ServerResponse, reply: DemoReply): void {
+// Marks the answers a scenario scripted, so the browser tests tell a fault they asked for
+// from a real one.
+export const SCENARIO_HEADER = 'x-demo-scenario'
+
+function send(res: ServerResponse, reply: DemoReply, scripted = false): void {
   if (reply.abort) {
     res.socket?.destroy()
     return
   }
   const status = reply.status ?? 200
+  const marks: Record<string, string> = scripted ? { [SCENARIO_HEADER]: '1' } : {}
   if (reply.raw !== undefined) {
-    res.writeHead(status, { 'content-type': reply.contentType ?? 'text/plain; charset=utf-8', 'cache-control': 'no-store' })
+    res.writeHead(status, { 'content-type': reply.contentType ?? 'text/plain; charset=utf-8', 'cache-control': 'no-store', ...marks })
     res.end(reply.raw)
     return
   }
-  res.writeHead(status, { 'content-type': 'application/json; charset=utf-8', 'cache-control': 'no-store' })
+  res.writeHead(status, { 'content-type': 'application/json; charset=utf-8', 'cache-control': 'no-store', ...marks })
   res.end(JSON.stringify(reply.body ?? null))
 }
 
@@ -291,7 +301,7 @@ async function handle(router: DemoRouter, req: IncomingMessage, res: ServerRespo
       return
     }
     res.writeHead(200, { 'content-type': 'image/svg+xml', 'cache-control': 'public, max-age=86400' })
-    res.end(placeholderSvg(file))
+    res.end(placeholderSvg(file, router.pictureLabels.get(pictureName(file)) ?? ''))
     return
   }
   if (pathname === '/__demo/privacy.html') {
@@ -366,7 +376,7 @@ async function handle(router: DemoRouter, req: IncomingMessage, res: ServerRespo
     const hasOverride = scenario.status !== undefined || scenario.body !== undefined || scenario.raw !== undefined || scenario.abort
     if (scenario.delayMs) await later(scenario.delayMs)
     if (hasOverride) {
-      send(res, { status: scenario.status ?? 200, body: scenario.body, raw: scenario.raw, abort: scenario.abort })
+      send(res, { status: scenario.status ?? 200, body: scenario.body, raw: scenario.raw, abort: scenario.abort }, true)
       return
     }
   }

@@ -1,6 +1,8 @@
 // Shared fixtures of the browser tests. Each test gets its own demo-service tenant (its
 // own users, orders and request log), so tests run in parallel without seeing each
-// other. Console errors and uncaught page errors fail the test unless it expects them.
+// other. Console errors and uncaught page errors fail the test unless it expects them,
+// and so does a request of the app to its own origin (the app's files, the demo service)
+// that answers 404 or fails, unless a scenario of the test scripted that fault.
 
 import { test as base, expect, type Page, type APIRequestContext } from '@playwright/test'
 import { KEYS, CONSENT_KEY } from '../src/app/storageKeys'
@@ -40,10 +42,31 @@ export interface DemoSession {
 
 /** Talks to the demo service as the test's own tenant. */
 export class DemoClient {
+  /** The service paths this test's scenarios script (their dropped connections are expected). */
+  private readonly scripted = new Set<string>()
+
   constructor(
     private readonly api: APIRequestContext,
     readonly tenant: string,
   ) {}
+
+  /** Own-origin URLs a scripted reply makes the app ask for (pictures named by junk records). */
+  private readonly caused: RegExp[] = []
+
+  /** True when a URL names a service path that a scenario of this test scripted. */
+  isScripted(url: string): boolean {
+    return this.scripted.has(servicePath(url))
+  }
+
+  /** True when a scripted reply made the app ask for this URL (see causes()). */
+  isCaused(url: string): boolean {
+    return this.caused.some((pattern) => pattern.test(url))
+  }
+
+  /** Marks the requests a scripted reply causes, so that their failures are expected. */
+  causes(pattern: RegExp): void {
+    this.caused.push(pattern)
+  }
 
   private headers() {
     return { 'x-demo-tenant': this.tenant }
@@ -60,6 +83,7 @@ export class DemoClient {
 
   /** Scripts faults for the next matching requests (`replace` drops the earlier ones). */
   scenario(rules: ScenarioRule[], replace = false): Promise<unknown> {
+    for (const rule of rules) this.scripted.add(trimPath(rule.path))
     return this.call('scenario', {}, { rules, replace })
   }
 
@@ -76,6 +100,21 @@ export class DemoClient {
   session(userId = '1001'): Promise<DemoSession> {
     return this.call<DemoSession>('session', { userId })
   }
+}
+
+function trimPath(path: string): string {
+  let decoded = path
+  try {
+    decoded = decodeURIComponent(path)
+  } catch {
+    /* keep as written */
+  }
+  return decoded.replace(/\s+$/, '')
+}
+
+/** The path of a demo service URL without its host prefix ("/Home/ModuleList"). */
+function servicePath(url: string): string {
+  return trimPath(new URL(url).pathname.replace(/^\/__demo\/(main|second|drawcard)(?=\/)/, ''))
 }
 
 export interface OpenOptions {
@@ -133,32 +172,61 @@ type Fixtures = {
   demo: DemoClient
   /** Console errors the test expects (substrings); anything else fails the test. */
   allowConsoleErrors: string[]
+  /** Own-origin URLs (substrings) the test breaks by other means than a scenario. */
+  allowRequestFaults: string[]
   consoleGuard: void
 }
 
 let tenantSeq = 0
 
+const FILE_KINDS = new Set(['image', 'script', 'stylesheet', 'font', 'media'])
+
 export const test = base.extend<Fixtures>({
   demo: async ({ request, context, baseURL }, use, testInfo) => {
     const tenant = `t${process.pid}-${testInfo.workerIndex}-${++tenantSeq}-${Date.now().toString(36)}`
     await context.addCookies([{ name: 'demo_tenant', value: tenant, url: baseURL ?? 'http://127.0.0.1' }])
-    await use(new DemoClient(request, tenant))
+    const client = new DemoClient(request, tenant)
+    // The records only the tests hold (a hostile notice body).
+    await client.call('fixtures')
+    await use(client)
   },
   allowConsoleErrors: [[], { option: true }],
+  allowRequestFaults: [[], { option: true }],
   consoleGuard: [
-    async ({ page, allowConsoleErrors }, use) => {
+    async ({ page, demo, baseURL, allowConsoleErrors, allowRequestFaults }, use) => {
       const problems: string[] = []
+      const origin = new URL(baseURL ?? 'http://127.0.0.1').origin
+      const watched = (url: string) => url.startsWith(origin + '/') && !allowRequestFaults.some((allowed) => url.includes(allowed))
       page.on('pageerror', (error) => problems.push('page error: ' + error.message))
       page.on('console', (message) => {
         if (message.type() !== 'error') return
         const text = message.text()
-        // The browser's own lines for failed responses are expected in fault tests.
+        // The browser's line for a failed response: the network events below judge it.
         if (text.startsWith('Failed to load resource')) return
         if (allowConsoleErrors.some((allowed) => text.includes(allowed))) return
         problems.push('console error: ' + text)
       })
+      page.on('response', (response) => {
+        if (!watched(response.url()) || response.headers()['x-demo-scenario'] || demo.isCaused(response.url())) return
+        if (response.status() === 404) {
+          problems.push(`404: ${response.request().method()} ${response.url()}`)
+          return
+        }
+        // The preview server answers a missing file with the app's page: a picture, script
+        // or style sheet that comes back as HTML is missing too.
+        const kind = response.request().resourceType()
+        const type = response.headers()['content-type'] ?? ''
+        if (FILE_KINDS.has(kind) && type.startsWith('text/html')) problems.push(`missing ${kind}: ${response.url()}`)
+      })
+      page.on('requestfailed', (request) => {
+        const error = request.failure()?.errorText ?? ''
+        const url = request.url()
+        // ERR_ABORTED: cancelled by the page itself (a navigation, the app's own time limit, a picture replaced).
+        if (error === 'net::ERR_ABORTED' || !watched(url) || demo.isScripted(url) || demo.isCaused(url)) return
+        problems.push(`failed request (${error}): ${request.method()} ${url}`)
+      })
       await use()
-      expect(problems, 'no uncaught errors or console errors').toEqual([])
+      expect(problems, 'no uncaught errors, console errors, missing files or failed requests').toEqual([])
     },
     { auto: true },
   ],

@@ -31,9 +31,24 @@ export function playwrightCounts(path) {
   return { passed: (s.expected ?? 0) + (s.flaky ?? 0), failed: (s.unexpected ?? 0) }
 }
 
+/** The browser tests that passed only on a retry, as "file:line › title". */
+export function playwrightFlaky(path) {
+  const report = readJson(path)
+  const found = []
+  const walk = (suite, titles) => {
+    const here = suite.title && !suite.title.endsWith('.ts') ? [...titles, suite.title] : titles
+    for (const spec of suite.specs ?? []) {
+      if ((spec.tests ?? []).some((t) => t.status === 'flaky')) found.push(`${spec.file}:${spec.line} › ${[...here, spec.title].join(' › ')}`)
+    }
+    for (const child of suite.suites ?? []) walk(child, here)
+  }
+  for (const suite of report?.suites ?? []) walk(suite, [])
+  return found
+}
+
 export function prepareResults() {
   if (!existsSync(RESULTS_DIR)) mkdirSync(RESULTS_DIR, { recursive: true })
-  for (const f of ['vitest.json', 'playwright.json']) rmSync(`${RESULTS_DIR}/${f}`, { force: true })
+  for (const f of ['vitest.json', 'playwright.json', 'summary.txt']) rmSync(`${RESULTS_DIR}/${f}`, { force: true })
 }
 
 export function writeSummary(passed, failed) {

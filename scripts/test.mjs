@@ -1,11 +1,13 @@
 // `npm test`: type check, lint, unit and component tests, then the browser tests on a
-// production build with the demo service. Ends with one line: "N passed, N failed".
+// production build with the demo service. Ends with one line: "N passed, N failed",
+// after a "flaky: …" line for each browser test that passed only on a retry.
 import { ensureChromium } from './chromium.mjs'
-import { playwrightCounts, prepareResults, RESULTS_DIR, run, vitestCounts, writeSummary } from './run-stages.mjs'
+import { playwrightCounts, playwrightFlaky, prepareResults, RESULTS_DIR, run, vitestCounts, writeSummary } from './run-stages.mjs'
 
 prepareResults()
 let passed = 0
 let failed = 0
+let flaky = []
 
 if (!run('type check', 'npx', ['vue-tsc', '--noEmit', '-p', 'tsconfig.json'])) failed += 1
 if (!run('lint', 'npx', ['eslint', '.', '--max-warnings', '0'])) failed += 1
@@ -33,7 +35,10 @@ if (!chromium) {
     failed += e2e.failed
   }
   if (!e2eOk && (!e2e || e2e.failed === 0)) failed += 1
+  flaky = playwrightFlaky(playwrightJson)
 }
 
-console.log('\n' + writeSummary(passed, failed))
+console.log('')
+for (const title of flaky) console.log('flaky: ' + title)
+console.log(writeSummary(passed, failed))
 process.exit(failed === 0 ? 0 : 1)

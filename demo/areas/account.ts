@@ -1,7 +1,7 @@
 // The demo service's account side: SMS codes, registration, both logins, profile
 // changes, the avatar upload, the phone data sync, account deletion, both balance
-// ledgers, the coupon lists, notices and redeem codes. SMS codes reach the tests only
-// through the test call "smscode".
+// ledgers, the coupon lists, notices and redeem codes. SMS codes are printed in the
+// server's terminal and reach the tests through the test call "smscode".
 
 import { randomInt } from 'node:crypto'
 import { demoImage, field, refuse, reply, requireUser, type DemoRequest, type DemoRouter } from '../core.ts'
@@ -43,6 +43,8 @@ interface AccountSlice {
   noticeReads: Map<string, Set<string>>
   redeemCodes: RedeemCode[]
   uploads: number
+  /** The tests' fixtures are installed: the notice n3 carries the hostile body. */
+  testFixtures: boolean
 }
 
 const PHONE_FORMAT = /^1[3-9]\d{9}$/
@@ -64,10 +66,7 @@ export const NOTICES: Notice[] = [
     id: 'n3',
     title: '活动预告',
     time: '2026-04-10 18:00:00',
-    // A hostile body: nothing of it may run in the app.
-    content:
-      '<p>精彩活动即将上线</p><img src="x" onerror="window.__noticeHacked=1"><script>window.__noticeHacked=2</script>' +
-      '<a href="javascript:window.__noticeHacked=3">点击查看</a><iframe src="javascript:window.parent.__noticeHacked=4"></iframe>',
+    content: '<p>精彩活动即将上线，敬请期待。</p><p style="color:#ff6a00">点击查看</p>',
   },
   {
     id: 'n4',
@@ -76,6 +75,12 @@ export const NOTICES: Notice[] = [
     content: '<p>系统将于凌晨 2:00 至 4:00 进行维护。</p>',
   },
 ]
+
+// The browser tests' own body of the notice n3 (test call "fixtures"): nothing of it may
+// run in the app. Never in what a user of the demo sees.
+const HOSTILE_NOTICE_CONTENT =
+  '<p>精彩活动即将上线</p><img src="data:," onerror="window.__noticeHacked=1"><script>window.__noticeHacked=2</script>' +
+  '<a href="javascript:window.__noticeHacked=3">点击查看</a><iframe src="javascript:window.parent.__noticeHacked=4"></iframe>'
 
 export const FRAMES = [
   { id: 'f1', name: '星光', image: demoImage('frame-star') },
@@ -95,6 +100,7 @@ function slice(state: DemoState): AccountSlice {
       { code: 'GEM100', used: false, kind: 'gems', name: '宝石', image: demoImage('redeem-gem'), quantity: 100 },
     ],
     uploads: 0,
+    testFixtures: false,
   }))
 }
 
@@ -137,7 +143,10 @@ function takeCode(state: DemoState, purpose: CodePurpose, mobile: string, code: 
 }
 
 function sendCode(state: DemoState, purpose: CodePurpose, mobile: string) {
-  slice(state).codes.set(`${purpose}:${mobile}`, newCode())
+  const code = newCode()
+  slice(state).codes.set(`${purpose}:${mobile}`, code)
+  // No SMS leaves the demo: the server's terminal shows the code instead.
+  console.log(`[demo] SMS code for ${mobile} (${purpose}): ${code}`)
   return { result: true, msg: '验证码已发送' }
 }
 
@@ -175,6 +184,14 @@ function nextUserId(state: DemoState): string {
 
 function couponRecord(c: DemoState['coupons'][number]) {
   return { id: c.id, type2: c.type2, money: c.money, quantity: c.quantity, name: c.name, desc: c.desc, time: c.time, type: c.type }
+}
+
+/** Pictures of the account screens that stand for a control or a label. */
+export const pictureLabels: Record<string, string> = {
+  'yorvel-logo.png': 'Yorvel',
+  'img-icon-5-19-compon (2).png': '确认',
+  'img-icon-5-19-compon (3).png': '已失效',
+  'img-icon-5-19-compon (4).png': '使用规则',
 }
 
 export function register(router: DemoRouter): void {
@@ -327,7 +344,8 @@ export function register(router: DemoRouter): void {
   }
   router.get('main', '/Home/NoticeList', (req) => {
     const read = readsOf(req)
-    return { list: NOTICES.map((n) => ({ ...n, read: read.has(n.id) })) }
+    const hostile = slice(req.state).testFixtures
+    return { list: NOTICES.map((n) => ({ ...n, content: hostile && n.id === 'n3' ? HOSTILE_NOTICE_CONTENT : n.content, read: read.has(n.id) })) }
   })
   router.get('main', '/Home/ReadNotice', (req) => {
     const id = field(req, 'id')
@@ -389,6 +407,10 @@ export function register(router: DemoRouter): void {
   router.test('smscode', ({ query, state }) => {
     const purpose = (query.purpose || 'register') as CodePurpose
     return { code: slice(state).codes.get(`${purpose}:${query.mobile ?? ''}`) ?? '' }
+  })
+  router.test('fixtures', ({ state }) => {
+    slice(state).testFixtures = true
+    return { ok: true }
   })
   router.test('wxcode', ({ query, state }) => {
     if (!query.code || !state.user(query.userId ?? '')) return reply({ status: 400, body: { error: 'code and a known userId needed' } })

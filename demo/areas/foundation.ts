@@ -70,6 +70,11 @@ const PAYMENT_ENDPOINTS: Array<[string, 'alipay' | 'wxpay']> = [
   ['/Pay/WxMpPay4', 'wxpay'],
 ]
 
+/** Pictures of the shared widgets. */
+export const pictureLabels: Record<string, string> = {
+  'nodata.png': '暂无数据',
+}
+
 export function register(router: DemoRouter): void {
   router.get('main', '/My/GetMyInfo', (req) => {
     const user = userOfInfoRequest(req)

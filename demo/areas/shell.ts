@@ -91,6 +91,33 @@ function pageOf<T>(list: T[], page: number, length: number): T[] {
   return list.slice((page - 1) * length, page * length)
 }
 
+/** Pictures of the tab bar, the home module tabs and the pool kind badges. */
+export const pictureLabels: Record<string, string> = {
+  'new-home-icon-again (14).png': '首页',
+  'new-home-icon-again (15).png': '首页',
+  'new-home-icon-again (3).png': 'Yorvel屋',
+  'new-home-icon-again (4).png': 'Yorvel屋',
+  'new-home-icon-again (6).png': '抽卡机',
+  'new-home-icon-again (7).png': '抽卡机',
+  'new-home-icon-again (8).png': '活动',
+  'new-home-icon-again (9).png': '活动',
+  'new-home-icon-again (16).png': '我的',
+  'new-home-icon-again (17).png': '我的',
+  'home-tab-text (2).png': '无限赏',
+  'home-tab-text (3).png': '无限赏',
+  'home-tab-text (4).png': '一番赏',
+  'home-tab-text (5).png': '一番赏',
+  'home-new-6-12 (2).png': 'Yorvel赏',
+  'home-new-6-12 (3).png': 'Yorvel赏',
+  'home-tab-text (6).png': '竞技赏',
+  'home-tab-text (7).png': '竞技赏',
+  'home-img-icon-6-17 (1).png': '一番赏',
+  'home-img-icon-6-17 (2).png': '竞技赏',
+  'home-img-icon-6-17 (3).png': 'Yorvel赏',
+  'home-img-icon-6-17 (4).png': '抽卡机',
+  'home-img-icon-6-17 (6).png': '无限赏',
+}
+
 export function register(router: DemoRouter): void {
   router.get('main', '/Home/HotList', (req) => {
     const { page, length } = paging(req)

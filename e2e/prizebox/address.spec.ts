@@ -138,7 +138,7 @@ test.describe('addresses', () => {
 
   const saveFaults = [
     { name: 'status 500', rule: { status: 500, body: { result: true } }, text: '保存失败' },
-    { name: 'a body that is not JSON', rule: { raw: '<html>502</html>' }, text: '保存失败' },
+    { name: 'an empty body', rule: { raw: '' }, text: '保存失败' },
     { name: 'result false', rule: { body: { result: false, msg: '地址数量已达上限' } }, text: '地址数量已达上限' },
     { name: 'no answer', rule: { abort: true }, text: '网络连接错误' },
   ]

@@ -175,7 +175,7 @@ test.describe('prize box', () => {
 
   const lockFaults = [
     { name: 'status 500', rule: { status: 500, raw: 'Internal Server Error' }, text: '锁定失败' },
-    { name: 'a body that is not JSON', rule: { raw: 'Service Unavailable' }, text: '锁定失败' },
+    { name: 'the body false', rule: { body: false }, text: '锁定失败' },
     { name: 'result false', rule: { body: { result: false, msg: '商品已发货' } }, text: '商品已发货' },
     { name: 'no answer', rule: { abort: true }, text: '网络连接错误' },
   ]

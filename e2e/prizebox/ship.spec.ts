@@ -97,6 +97,60 @@ test.describe('shipping confirmation', () => {
     expect(await readStorage(page, 'orderComfirm2Over')).toBe('')
   })
 
+  test('a paid freight whose nine ship requests fail is never paid again: the next confirm ships with it', async ({ page, demo }) => {
+    await demo.scenario([{ path: '/My/ShippingGoodsList2', body: false, times: 9 }])
+    await openSignedIn(page, demo, BOX + '?type=1')
+    const confirm = await handOver(page, ['皮卡丘挂件'])
+    const button = confirm.getByRole('button', { name: '确认发货' })
+    await button.click()
+    await expect(toast(page, '发货未成功，请稍后重试')).toBeVisible({ timeout: 15_000 })
+    await noLoadingMask(page)
+    await expect(button).toBeEnabled()
+    expect(await demo.log('/My/ShippingGoodsList2')).toHaveLength(9)
+
+    await button.click()
+    await expect(toast(page, '操作成功')).toBeVisible({ timeout: 5_000 })
+    await expect(box(page)).toBeVisible()
+    const orders = await freightOrders(demo)
+    expect(orders).toEqual([expect.objectContaining({ freight: 10, paid: true, shipmentId: expect.any(String) })])
+    expect(await demo.log('/Pay/WxMpPay3')).toHaveLength(1)
+    expect(await demo.log('/My/CreateFreightOrder')).toHaveLength(1)
+    const ships = await demo.log('/My/ShippingGoodsList2')
+    expect(ships.length).toBe(10)
+    for (const ship of ships) expect(ship.body).toMatchObject({ freightOrderId: orders[0].id })
+    expect((await boxItems(demo)).find((i) => i.name === '皮卡丘挂件')?.status).toBe('shipping')
+  })
+
+  test('a pick of an earlier visit gives way to the default address, in the same run and after a restart', async ({ page, demo }) => {
+    await openSignedIn(page, demo, BOX + '?type=1')
+    let confirm = await handOver(page, ['超梦手办'])
+    await expect(confirm.getByTestId('address-panel')).toContainText('张三')
+    await confirm.getByTestId('address-panel').click()
+    await pageOf(page, ADDRESSES).locator('[data-testid="address-row"]').filter({ hasText: '李四' }).click()
+    await expect(confirm.getByTestId('address-panel')).toContainText('李四')
+    await confirm.getByRole('button', { name: '确认发货' }).click()
+    await expect(toast(page, '操作成功')).toBeVisible()
+    await expect(box(page)).toBeVisible()
+    const [firstShip] = await demo.log('/My/ShippingGoodsList2')
+
+    // Another visit: the old pick is still stored, the default shows.
+    confirm = await handOver(page, ['路飞手办'])
+    expect(await readStorage(page, 'submitOrderAddress')).toContain('"name":"李四"')
+    await expect(confirm.getByTestId('address-panel')).toContainText('张三')
+    await confirm.getByRole('button', { name: '确认发货' }).click()
+    await expect(toast(page, '操作成功')).toBeVisible()
+    const ships = await demo.log('/My/ShippingGoodsList2')
+    const secondShip = ships.find((s) => s.seq > firstShip.seq && (s.body as { list: unknown[] }).list.length > 0)
+    expect((secondShip?.body as { addressId: unknown }).addressId).not.toBe((firstShip.body as { addressId: unknown }).addressId)
+    await expect(box(page)).toBeVisible()
+
+    // After a restart as well.
+    await page.reload()
+    await expect(box(page)).toBeVisible()
+    confirm = await handOver(page, ['皮卡丘挂件'])
+    await expect(confirm.getByTestId('address-panel')).toContainText('张三')
+  })
+
   test('the card album swaps common cards for random ones', async ({ page, demo }) => {
     await openSignedIn(page, demo, BOX + '?type=2')
     const screen = box(page)

@@ -109,6 +109,8 @@ for (const screen of SCREENS) {
     for (const [faultName, fault] of FAULTS) {
       test(faultName, async ({ page, demo }) => {
         await demo.scenario(screen.requests.map(({ followUp: _f, ...r }) => ({ ...r, ...fault })))
+        // Junk records name pictures by bare numbers ("5", "7!750w").
+        if (faultName === 'lists of junk records') demo.causes(/\/\d+(!\d+w)?$/)
         await openApp(page, screen.route, screen.signedIn ? { session: await demo.session() } : {})
         for (const r of screen.requests) if (!r.followUp) await expectSomeRequest(demo, r.path)
         await screen.stillDraws(page)

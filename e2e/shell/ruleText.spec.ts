@@ -85,8 +85,8 @@ test.describe('agreement pages', () => {
   })
 })
 
-// Hostile rule texts, rendered in real Chromium: nothing may run, frame, restyle or
-// navigate. Each payload tries to set window.__pwned.
+// Hostile rule texts, rendered in real Chromium: nothing may run, frame, cover the page
+// or navigate it. Each payload tries to set window.__pwned.
 const PAYLOADS: Array<[string, string]> = [
   ['script element', '<script>window.__pwned = "script"</script>'],
   ['event handler on an image', '<img src="/__demo/img/none.png?x" onerror="window.__pwned = \'onerror\'" onload="window.__pwned = \'onload\'">'],
@@ -98,7 +98,8 @@ const PAYLOADS: Array<[string, string]> = [
   ['svg with script and onload', '<svg onload="window.__pwned = \'svg\'"><script>window.__pwned = "svgscript"</script><a xlink:href="javascript:window.__pwned=\'xlink\'"><text y="20">点我</text></a></svg>'],
   ['mutation through math and style', '<math><mtext><table><mglyph><style><img src=x onerror="window.__pwned = \'mxss\'">'],
   ['form with a javascript: action', '<form action="javascript:window.__pwned = \'form\'"><button type="submit">提交</button><input type="submit" value="提交"></form>'],
-  ['inline styles and style sheets', '<p style="position:fixed;inset:0;z-index:9999;background:red">全屏</p><style>body{display:none}</style>'],
+  ['inline styles and style sheets', '<p style="position:fixed;inset:0;z-index:9999;background:red url(/__demo/img/cover.png)">全屏</p><style>body{display:none}</style>'],
+  ['escaped and commented style properties', '<p style="po\\73 ition: fixed; z-/**/index: 9; position/**/: absolute; background-image: u\\72 l(/__demo/img/cover.png)">全屏</p>'],
   ['meta refresh and base', '<meta http-equiv="refresh" content="0;url=javascript:window.__pwned=\'meta\'"><base href="javascript:/">'],
   ['template and noscript tricks', '<template><script>window.__pwned="tpl"</script></template><noscript><p title="</noscript><img src=x onerror=window.__pwned=\'noscript\'>"></p></noscript>'],
 ]
@@ -120,7 +121,8 @@ test.describe('sanitised rule texts', () => {
           for (const attr of Array.from(el.attributes)) {
             const value = attr.value.replace(/[\s\u0000-\u001f]/g, '').toLowerCase()
             if (attr.name.startsWith('on')) bad.push(`${tag} ${attr.name}`)
-            if (attr.name === 'style' || attr.name === 'srcdoc') bad.push(`${tag} ${attr.name}`)
+            if (attr.name === 'srcdoc') bad.push(`${tag} ${attr.name}`)
+            if (attr.name === 'style' && /(^|;)(position|z-index):|url\(/.test(value)) bad.push(`${tag} style=${attr.value}`)
             if (value.startsWith('javascript:')) bad.push(`${tag} ${attr.name}=${attr.value}`)
           }
         }
@@ -151,5 +153,48 @@ test.describe('sanitised rule texts', () => {
     await expect(body.locator('li')).toHaveText(['一', '二'])
     await expect(body.locator('img')).toHaveAttribute('src', '/__demo/img/rule.png')
     await expect(body.locator('a')).toHaveAttribute('href', 'https://example.com/rule')
+  })
+
+  test('a styled text keeps its colour, loses a fixed overlay, and its link opens outside the app', async ({ page, demo, context }) => {
+    await demo.scenario([
+      {
+        path: '/Home/GetRule',
+        body: {
+          data: [
+            '<h3>规则</h3><p id="red" style="color: rgb(255, 0, 0); text-align: center; font-size: 18px">红色说明</p>' +
+              '<div id="cover" style="position:fixed;top:0;left:0;width:100%;height:100%;z-index:99999;background:rgba(0,0,0,0.5) url(/__demo/img/cover.png)">遮罩</div>' +
+              '<a id="out" href="/__demo/privacy.html">隐私协议</a>',
+          ],
+        },
+      },
+    ])
+    const route = `${RULE}?titleName=${encodeURIComponent('抽卡机规则')}`
+    await openApp(page, route)
+    const body = pageOf(page, RULE).locator('.safe-html')
+    await expect(body.locator('#red')).toHaveCSS('color', 'rgb(255, 0, 0)')
+    await expect(body.locator('#red')).toHaveCSS('text-align', 'center')
+    await expect(body.locator('#red')).toHaveCSS('font-size', '18px')
+    const cover = body.locator('#cover')
+    await expect(cover).toHaveCSS('position', 'static')
+    await expect(cover).toHaveCSS('z-index', 'auto')
+    await expect(cover).toHaveCSS('background-image', 'none')
+    await expect(cover).toHaveCSS('background-color', 'rgba(0, 0, 0, 0.5)')
+    // The bar stays on top: the overlay covers nothing.
+    const top = await page.evaluate(() => document.elementFromPoint(20, 20)?.closest('.cu-custom') !== null)
+    expect(top).toBe(true)
+
+    const link = body.locator('#out')
+    await expect(link).toHaveAttribute('target', '_blank')
+    await expect(link).toHaveAttribute('rel', 'noopener noreferrer')
+    const opened = context.waitForEvent('page')
+    await link.click()
+    const tab = await opened
+    await tab.waitForLoadState()
+    expect(tab.url()).toContain('/__demo/privacy.html')
+    expect(await tab.evaluate(() => window.opener)).toBeNull()
+    await tab.close()
+    // The app's own page was not replaced.
+    expect(decodeURIComponent(page.url())).toContain(decodeURIComponent(route))
+    await expect(pageOf(page, RULE).locator('#red')).toBeVisible()
   })
 })

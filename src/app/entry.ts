@@ -13,6 +13,8 @@ import { utils, type Utils } from '@/common/utils'
 import { httpAliPay, httpPay } from '@/common/payment'
 import { pageStack } from '@/platform/pageStack'
 import { bridge, configureBridgeFallback } from '@/platform/bridge'
+import { installShareMenu } from '@/platform/shareMenu'
+import { miniProgramCard } from '@/common/shareCard'
 
 declare module 'vue' {
   interface ComponentCustomProperties {
@@ -29,6 +31,7 @@ declare module 'vue' {
 export function createYorvelApp() {
   pageStack.configure({ entryPath: ENTRY_ROUTE, isKnownRoute: (path) => !!findRoute(path), exitApp: bridge.exitApp })
   configureBridgeFallback({ demoPaymentUrl: isDemoBuild ? location.origin + '/__demo/bridge/pay' : null })
+  installShareMenu(miniProgramCard)
 
   const app = createApp(App)
   const pinia = createPinia()

@@ -48,7 +48,7 @@ export interface SystemInfo {
 export interface AppBridge {
   requestPayment(request: PaymentRequest): Promise<BridgeOutcome>
   login(request: { provider: 'weixin' }): Promise<{ code?: string; errMsg?: string }>
-  share(card: ShareCard | ShareDescriptor): Promise<BridgeOutcome>
+  share(card: ShareCard): Promise<BridgeOutcome>
   openCustomerServiceChat(request: { corpId: string; url: string }): Promise<BridgeOutcome>
   /** The ids of the phone's share services ("weixin", …), or records with an `id`. */
   getShareServices(): Promise<Array<string | { id?: string }>>
@@ -116,7 +116,7 @@ async function login(request: { provider: 'weixin' }): Promise<{ code?: string; 
   throw { errMsg: 'login:fail not supported' }
 }
 
-async function share(descriptor: ShareCard | ShareDescriptor): Promise<BridgeOutcome> {
+async function share(descriptor: ShareCard): Promise<BridgeOutcome> {
   const native = host()?.share
   if (native) return native.call(host(), descriptor)
   try {

@@ -1,5 +1,8 @@
-import { expect, test } from 'vitest'
+import { expect, test, vi } from 'vitest'
 import { storage } from './storage'
+import { writeLoginSession } from '@/app/session'
+import { KEYS } from '@/app/storageKeys'
+import { isLoginStatus } from '@/common/utils'
 
 test.each<[string, string | number | boolean]>([
   ['a number', 1],
@@ -23,4 +26,28 @@ test('missing and unreadable data read as the empty text, never throw', () => {
   expect(storage.getJSON('list', ['fallback'])).toEqual(['fallback'])
   storage.remove('never-written')
   expect(storage.has('never-written')).toBe(false)
+})
+
+test('a write the browser refuses stays readable for the run: a login still signs in', () => {
+  // A browser store that refuses every write and still holds an older session.
+  const held = new Map<string, string>([[KEYS.token, 'old-token']])
+  const setItem = vi.fn(() => {
+    throw new DOMException('quota', 'QuotaExceededError')
+  })
+  vi.stubGlobal('localStorage', {
+    getItem: (key: string) => held.get(key) ?? null,
+    setItem,
+    removeItem: (key: string) => held.delete(key),
+  })
+  try {
+    writeLoginSession({ openId: 'o1', userId: '1001', token: 'fresh-token' })
+    expect(setItem).toHaveBeenCalled()
+    expect(isLoginStatus()).toBe(true)
+    expect(storage.getText(KEYS.userId)).toBe('1001')
+    expect(storage.getText(KEYS.token)).toBe('fresh-token')
+    storage.remove(KEYS.token)
+    expect(storage.has(KEYS.token)).toBe(false)
+  } finally {
+    vi.unstubAllGlobals()
+  }
 })

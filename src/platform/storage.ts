@@ -7,6 +7,9 @@ import { decodeStored, encodeStored, type StoredValue } from './storageCodec'
 export type { StoredValue }
 
 const memory = new Map<string, string>()
+// Keys whose last write the browser store refused: their memory copy is the value for
+// the rest of the run, also over an older copy the browser still holds.
+const refused = new Set<string>()
 
 function backend(): Storage | null {
   try {
@@ -17,6 +20,7 @@ function backend(): Storage | null {
 }
 
 function readRaw(key: string): string | null {
+  if (refused.has(key)) return memory.get(key) ?? null
   try {
     const store = backend()
     if (store) return store.getItem(key)
@@ -49,18 +53,22 @@ export const storage = {
   set(key: string, value: StoredValue): void {
     const raw = encodeStored(value)
     memory.set(key, raw)
+    const store = backend()
+    if (!store) return
     try {
-      backend()?.setItem(key, raw)
+      store.setItem(key, raw)
+      refused.delete(key)
     } catch {
-      /* kept in memory */
+      refused.add(key)
     }
   },
   remove(key: string): void {
     memory.delete(key)
+    refused.delete(key)
     try {
       backend()?.removeItem(key)
     } catch {
-      /* nothing stored */
+      refused.add(key)
     }
   },
   /** True when the key holds anything but the empty text. */

@@ -109,4 +109,44 @@ describe('shipping confirmation', () => {
     expect(page.wrapper.find('.ship-confirm__submit').attributes('disabled')).toBeUndefined()
     page.unload()
   })
+
+  test('a failed value leaves "确认发货" usable once the freight answered; figures show as sent', async () => {
+    const base = serviceFetch('12.50')
+    let valueAsked = 0
+    vi.stubGlobal('fetch', (url: string, init?: RequestInit) => {
+      if (!String(url).includes('/My/CaclShippingPrice2')) return base(url, init)
+      valueAsked += 1
+      return Promise.resolve(valueAsked === 1 ? new Response('oops', { status: 500 }) : new Response('"12.50"'))
+    })
+    const page = open()
+    await flushPromises()
+    expect(page.wrapper.find('.ship-confirm__submit').attributes('disabled')).toBeUndefined()
+    expect(page.wrapper.text()).not.toContain('本次发货价值已满足包邮')
+    page.hide()
+    page.show()
+    await flushPromises()
+    expect(valueAsked).toBe(2)
+    expect(page.wrapper.get('[data-testid="ship-value"]').text()).toBe('当前发货总价值：12.50元')
+    page.unload()
+  })
+
+  test.each([
+    ['answers without a msg', false, '发货未成功，请稍后重试'],
+    ['a refusal with a msg', { result: false, msg: '运费未支付' }, '运费未支付'],
+  ])('a poll that ends without a shipment says so: %s', async (_name, answer, text) => {
+    const toast = vi.spyOn(ui, 'toast').mockImplementation(() => undefined)
+    const hideLoading = vi.spyOn(ui, 'hideLoading')
+    for (let n = 0; n < 9; n++) shipAnswers.push(answer)
+    serviceFetch()
+    const page = open()
+    await flushPromises()
+    await page.wrapper.find('.ship-confirm__submit').trigger('click')
+    await flushPromises()
+    hideLoading.mockClear()
+    await vi.advanceTimersByTimeAsync(9500)
+    expect(hideLoading).toHaveBeenCalled()
+    expect(toast).toHaveBeenCalledWith(text, 1500)
+    expect(page.wrapper.find('.ship-confirm__submit').attributes('disabled')).toBeUndefined()
+    page.unload()
+  })
 })

@@ -40,7 +40,7 @@ describe('the ship poll', () => {
     expect(p.onGaveUp).toHaveBeenCalledExactlyOnceWith('运费未支付')
   })
 
-  test('bare "not yet" answers end it without a word', async () => {
+  test('answers without a msg report no refusal', async () => {
     const p = poll(async () => ({ status: 500, data: 'Internal Server Error' }))
     await vi.advanceTimersByTimeAsync(9000)
     expect(p.onGaveUp).toHaveBeenCalledExactlyOnceWith('')

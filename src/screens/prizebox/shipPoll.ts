@@ -4,7 +4,6 @@
 
 import { startPoll, type Poll } from '@/common/poll'
 import type { HttpReply } from '@/platform/http'
-import { isObject } from '@/common/reply'
 import { commandOutcome } from '@/common/commandReply'
 
 export const SHIP_POLL_INTERVAL_MS = 1000
@@ -14,10 +13,7 @@ export interface ShipPollHandlers {
   /** One ship request: the service's reply, or null when none came. */
   send: (n: number) => Promise<HttpReply | null>
   onShipped: () => void
-  /**
-   * No answer counted. `refusal` is the text of the service's last refusal (an object
-   * with `result` false), "" when it only answered "not yet".
-   */
+  /** No answer counted. `refusal` is the last `msg` the service gave, "" when none. */
   onGaveUp: (refusal: string) => void
 }
 
@@ -30,7 +26,7 @@ export function startShipPoll(handlers: ShipPollHandlers): Poll {
       const reply = await handlers.send(n)
       const outcome = commandOutcome(reply)
       if (outcome.ok) return true
-      if (reply && isObject(reply.data) && reply.data.result === false) refusal = outcome.msg || '发货失败'
+      if (!outcome.ok && outcome.msg) refusal = outcome.msg
       return null
     },
     onResult: () => handlers.onShipped(),
