@@ -4,7 +4,6 @@
 
 import { computed, onUnmounted, ref } from 'vue'
 import { APIURL3 } from '@/app/apiTables'
-import { staticImage } from '@/app/settings'
 import { apiGet, browsingUserId, storedUserId } from '@/common/request'
 import { asObject, isResultOk, isStatus200, replyMsg, text } from '@/common/reply'
 import { latestOnly } from '@/common/latest'
@@ -13,8 +12,9 @@ import type { SubmitLock } from '@/common/submitLock'
 import { requestUserInfo } from '@/common/userInfo'
 import { showToast } from '@/common/utils'
 import { onPageShow, onShareAppMessage } from '@/platform/pageHooks'
-import { buildUrl, reLaunch, type ShareDescriptor } from '@/platform/pageStack'
+import { reLaunch, type ShareDescriptor } from '@/platform/pageStack'
 import { hasMoreLink, readTaskList, shownRows, type ActivityTask } from './activityTasks'
+import { inviteCard } from './referral'
 
 export interface TaskHost {
   /** The host's one-shot flag, shared with its own claims. */
@@ -28,20 +28,6 @@ export interface TaskHost {
   /** The host's pass action, for a task of the pass kind. */
   showChong: () => void
   source: string
-}
-
-export const INVITE_TITLE_TAIL = '邀请您来一起抽卡赢大奖~'
-export const INVITE_DESC = '欢迎使用Yorvel丨手办潮玩一番赏'
-export const INVITE_PICTURE = 'invite-frient-new-again (4).png'
-
-/** The invitation card of the pass, the daily wheel page and the referral screen. */
-export function invitationCard(nickname: string, inviteCode: string): ShareDescriptor {
-  return {
-    title: nickname + INVITE_TITLE_TAIL,
-    path: buildUrl('/pages/tabbar/index', { invite_code: inviteCode }),
-    imageUrl: staticImage(INVITE_PICTURE),
-    desc: INVITE_DESC,
-  }
 }
 
 export function useActivityTasks(host: TaskHost) {
@@ -115,7 +101,7 @@ export function useActivityTasks(host: TaskHost) {
   }
 
   function card(): ShareDescriptor {
-    return invitationCard(nickname.value, invite_code.value)
+    return inviteCard(nickname.value, invite_code.value)
   }
 
   /** The share button of a share task: one report per share, then the card goes out. */
