@@ -40,6 +40,8 @@ export interface DemoSession {
   password: string
 }
 
+const JUNK_PICTURE = /\/\d+(!\d+w)?$/
+
 /** Talks to the demo service as the test's own tenant. */
 export class DemoClient {
   /** The service paths this test's scenarios script (their dropped connections are expected). */
@@ -84,6 +86,9 @@ export class DemoClient {
   /** Scripts faults for the next matching requests (`replace` drops the earlier ones). */
   scenario(rules: ScenarioRule[], replace = false): Promise<unknown> {
     for (const rule of rules) this.scripted.add(trimPath(rule.path))
+    // Junk records carry numbers where picture addresses belong ("7", "5!220w"): the
+    // pictures they cause are the scripted reply's, not missing files of the app.
+    if (rules.some((rule) => rule.body !== undefined)) this.causes(JUNK_PICTURE)
     return this.call('scenario', {}, { rules, replace })
   }
 

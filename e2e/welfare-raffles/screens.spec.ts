@@ -80,6 +80,8 @@ test.describe('the raffle detail', () => {
 
   test('a hostile rule text is shown sanitised and runs nothing', async ({ page, demo }) => {
     await demo.scenario([{ path: '/Home/GetRule', body: { data: ['<p>规则正文</p><img src="x" onerror="window.__ran=1"><script>window.__ran=2</script><a href="javascript:window.__ran=3">链接</a><iframe src="/"></iframe>'] } }])
+    // The hostile picture's own address is asked for and missing, as the text wants.
+    demo.causes(/\/x$/)
     const screen = await openRaffle(page, '801', { session: await demo.session() })
     await expect(screen.locator('.raffle__rule')).toContainText('规则正文')
     await screen.locator('.raffle__rule a').click()
