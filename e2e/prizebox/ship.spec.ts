@@ -139,8 +139,10 @@ test.describe('shipping confirmation', () => {
     await expect(confirm.getByTestId('address-panel')).toContainText('张三')
     await confirm.getByRole('button', { name: '确认发货' }).click()
     await expect(toast(page, '操作成功')).toBeVisible()
-    const ships = await demo.log('/My/ShippingGoodsList2')
-    const secondShip = ships.find((s) => s.seq > firstShip.seq && (s.body as { list: unknown[] }).list.length > 0)
+    // The first shipment's toast may still be up: wait for the second ship request itself.
+    const laterShip = async () => (await demo.log('/My/ShippingGoodsList2')).find((s) => s.seq > firstShip.seq && (s.body as { list: unknown[] }).list.length > 0)
+    await expect.poll(laterShip).toBeTruthy()
+    const secondShip = await laterShip()
     expect((secondShip?.body as { addressId: unknown }).addressId).not.toBe((firstShip.body as { addressId: unknown }).addressId)
     await expect(box(page)).toBeVisible()
 
