@@ -123,7 +123,7 @@ async function coldLoad(browser, baseUrl, run) {
   cdp.on('Network.loadingFinished', (e) => finished.push(e))
   const sent = new Map()
   cdp.on('Network.requestWillBeSent', (e) => {
-    if (!sent.has(e.requestId)) sent.set(e.requestId, { url: e.request.url, t: e.timestamp })
+    if (!sent.has(e.requestId)) sent.set(e.requestId, { url: e.request.url, t: e.timestamp, wall: e.wallTime * 1000 })
   })
   const doneAt = new Map()
   cdp.on('Network.loadingFinished', (e) => doneAt.set(e.requestId, e.timestamp))
@@ -135,14 +135,21 @@ async function coldLoad(browser, baseUrl, run) {
   await page.waitForTimeout(1500)
   const settle = await page.evaluate(() => performance.now())
   const perf = await page.evaluate(() => window.__bench)
+  // When the home tab reported its first screen in (epoch ms); the hidden tabs load after.
+  const firstScreenAt = await page.evaluate(() => {
+    const mark = performance.getEntriesByName('first-screen')[0]
+    return mark ? performance.timeOrigin + mark.startTime : Infinity
+  })
 
   let bytes = 0
+  let allBytes = 0
   let compressed = true
   const assets = []
   for (const e of finished) {
     const r = responses.get(e.requestId)
     if (!r || (r.type !== 'Script' && r.type !== 'Stylesheet')) continue
     if (new URL(r.url).pathname.startsWith('/__demo/')) continue
+    const beforeFirstScreen = (sent.get(e.requestId)?.wall ?? 0) <= firstScreenAt
     let size = e.encodedDataLength
     if (r.encoding !== 'gzip' && r.encoding !== 'br') {
       // The server sent it uncompressed: count what gzip would have sent.
@@ -150,8 +157,9 @@ async function coldLoad(browser, baseUrl, run) {
       const body = await cdp.send('Network.getResponseBody', { requestId: e.requestId })
       size = gzipSync(Buffer.from(body.body, body.base64Encoded ? 'base64' : 'utf8'), { level: 9 }).length
     }
-    bytes += size
-    assets.push({ url: new URL(r.url).pathname, bytes: size, encoding: r.encoding || 'none' })
+    allBytes += size
+    if (beforeFirstScreen) bytes += size
+    assets.push({ url: new URL(r.url).pathname, bytes: size, encoding: r.encoding || 'none', beforeFirstScreen })
   }
   const tbt = perf.longTasks
     .filter((task) => task.t + task.d > perf.fcp && task.t < settle)
@@ -161,7 +169,7 @@ async function coldLoad(browser, baseUrl, run) {
       return sum + Math.max(0, end - start - 50)
     }, 0)
   await context.close()
-  return { bytes, compressed, assets, fcp: perf.fcp, lcp: perf.lcp, lcpUrl: perf.lcpUrl, lcpTag: perf.lcpTag, tbt, cls: cumulativeLayoutShift(perf.shifts), longTasks: perf.longTasks, waterfall: waterfall(sent, doneAt, perf.lcpUrl), wallMs: Date.now() - t0 }
+  return { bytes, allBytes, compressed, assets, fcp: perf.fcp, lcp: perf.lcp, lcpUrl: perf.lcpUrl, lcpTag: perf.lcpTag, tbt, cls: cumulativeLayoutShift(perf.shifts), longTasks: perf.longTasks, waterfall: waterfall(sent, doneAt, perf.lcpUrl), wallMs: Date.now() - t0 }
 }
 
 /** When the page's key requests left and answered, in ms from the document request. */
@@ -286,6 +294,7 @@ async function main() {
 
     const m = {
       bytes: median(loads.map((l) => l.bytes)),
+      allBytes: median(loads.map((l) => l.allBytes)),
       fcp: median(loads.map((l) => l.fcp)),
       lcp: median(loads.map((l) => l.lcp)),
       tbt: median(loads.map((l) => l.tbt)),
@@ -302,6 +311,7 @@ async function main() {
     const ok = (pass) => (pass ? 'ok' : 'MISSED')
     const rows = [
       ['First-route JS+CSS (gzip, transferred)', kb(m.bytes), '<= 80 KB', ok(m.bytes <= TARGETS.bytes)],
+      ['All JS+CSS of the load, the hidden tabs too', kb(m.allBytes), '-', ''],
       ['FCP', m.fcp.toFixed(0) + ' ms', '<= 1200 ms', ok(m.fcp <= TARGETS.fcp)],
       ['LCP', m.lcp.toFixed(0) + ' ms', '<= 2500 ms', ok(m.lcp <= TARGETS.lcp)],
       ['Bare page FCP / LCP (same run)', `${m.bareFcp.toFixed(0)} / ${m.bareLcp.toFixed(0)} ms`, '-', ''],
@@ -320,6 +330,7 @@ async function main() {
     console.log(row(header, widths))
     console.log('|' + widths.map((w) => '-'.repeat(w + 2)).join('|') + '|')
     for (const r of rows) console.log(row(r, widths))
+    console.log('First route: what the page asked for until the home tab had its first screen in; the hidden tabs are created, and load, after it.')
     console.log(compressed ? 'Bytes are as transferred (the preview server sends gzip).' : 'The preview server sent some files uncompressed: their gzip size (level 9) was counted instead.')
     console.log(`Heap: the featured pools screen pushed and popped ${CYCLES} times, after one warm-up cycle.`)
     const w = medianLoad.waterfall

@@ -16,6 +16,8 @@ export function isFirstScreenReady(): boolean {
 export function markFirstScreenReady(): void {
   if (ready) return
   ready = true
+  // For the bench: when the first screen was in.
+  if (typeof performance !== 'undefined') performance.mark?.('first-screen')
   if (deadline !== null) clearTimeout(deadline)
   deadline = null
   const callbacks = [...waiting]

@@ -29,14 +29,23 @@ afterEach(() => {
   vi.unstubAllGlobals()
 })
 
-async function picture(initial: string) {
+async function picture(initial: string, firstScreenIn = true) {
   const { vLazySrc } = await import('./lazySrc')
+  if (firstScreenIn) (await import('./firstScreen')).markFirstScreenReady()
   const src = ref(initial)
   const w = mount(defineComponent({ setup: () => () => withDirectives(h('img'), [[vLazySrc, src.value]]) }))
   return { w, src, img: w.element as HTMLImageElement }
 }
 
 describe('v-lazy-src', () => {
+  test('a picture near the screen still waits for the first screen', async () => {
+    const { img } = await picture('https://img.example/a.png', false)
+    fire([{ target: img, isIntersecting: true }])
+    expect(img.hasAttribute('src')).toBe(false)
+    ;(await import('./firstScreen')).markFirstScreenReady()
+    expect(img.getAttribute('src')).toBe('https://img.example/a.png')
+  })
+
   test('sets the address only once the picture comes near the screen', async () => {
     const { img } = await picture('https://img.example/a.png!750w')
     expect(img.hasAttribute('src')).toBe(false)

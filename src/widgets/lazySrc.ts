@@ -1,16 +1,28 @@
 // v-lazy-src: a picture's address is set only once it comes near the screen. Long pool
 // lists and the sideways featured row would otherwise ask for every cover at launch,
-// all competing with the first screen for a phone's few connections.
+// all competing with the first screen for a phone's few connections. Until the first
+// screen's covers are in, no lazy picture is asked for at all.
 
 import type { Directive } from 'vue'
+import { whenFirstScreenReady } from './firstScreen'
 
 const MARGIN = '200px'
 const pending = new WeakMap<Element, string>()
 let observer: IntersectionObserver | null = null
 
+const waits = new WeakMap<Element, () => void>()
+
+// Near the screen or not, a picture waits for the first screen's covers.
 function reveal(el: HTMLImageElement, src: string): void {
-  if (!src) el.removeAttribute('src')
-  else if (el.getAttribute('src') !== src) el.setAttribute('src', src)
+  waits.get(el)?.()
+  waits.set(
+    el,
+    whenFirstScreenReady(() => {
+      waits.delete(el)
+      if (!src) el.removeAttribute('src')
+      else if (el.getAttribute('src') !== src) el.setAttribute('src', src)
+    }),
+  )
 }
 
 function sharedObserver(): IntersectionObserver | null {
@@ -53,6 +65,8 @@ export const vLazySrc: Directive<HTMLImageElement, string> = {
     assign(el, binding.value)
   },
   beforeUnmount(el) {
+    waits.get(el)?.()
+    waits.delete(el)
     pending.delete(el)
     observer?.unobserve(el)
   },
