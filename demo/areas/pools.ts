@@ -1,7 +1,7 @@
 // The demo service of the unlimited pools: details with their tiers and ticker, the
 // combo box, the published draws with categories and cursor paging, and the whole road
-// of a paid draw: pre-order, order (created → paid → drawn), Alipay, and the draw poll.
-// Drawn items go to the shared prize box.
+// of a paid draw: pre-order, order (created → paid and drawn), Alipay, and the draw poll
+// that reads the result. Drawn items go to the shared prize box whether or not anyone polls.
 
 import { demoImage, field, refuse, requireUser, type DemoRequest, type DemoRouter } from '../core.ts'
 import { nowText, registerPayable, type DemoState, type DemoUser } from '../state.ts'
@@ -216,7 +216,7 @@ function quantityOf(req: DemoRequest): number {
   return quantity
 }
 
-/** The order is paid: the balances and the coupon are spent. */
+/** The order is paid: the balances and the coupon are spent, and the service draws it at once. */
 function settle(state: DemoState, order: Order): void {
   const user = state.user(order.userId)
   if (user) {
@@ -231,6 +231,7 @@ function settle(state: DemoState, order: Order): void {
     }
   }
   order.status = 'paid'
+  draw(state, order)
 }
 
 function pickTier(random: () => number): number {
@@ -393,8 +394,8 @@ export function register(router: DemoRouter): void {
   router.get('main', '/UnlimitedReward/Draw', (req) => {
     const user = requireUser(req)
     const order = slice(req.state).orders.get(field(req, 'orderId'))
+    // The poll only reads: the order was drawn when it was paid.
     if (!order || order.userId !== user.id) return []
-    if (order.status === 'paid') draw(req.state, order)
     return order.status === 'drawn' ? order.items : []
   })
 

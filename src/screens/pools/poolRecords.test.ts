@@ -186,7 +186,7 @@ describe('the records list', () => {
     expect(list.rows.value.map((r) => r.grade)).toEqual(['u', 'u', 'u'])
   })
 
-  test('a refresh on "全部" asks page 1 twice; rows that come in both replies show once', async () => {
+  test('a refresh on "全部" asks page 1 twice and takes one of the two answers', async () => {
     const { calls, source } = scriptedSource()
     const list = useRecordsList(source, '全部')
     void list.restart()
@@ -199,6 +199,17 @@ describe('the records list', () => {
       ['all', undefined],
     ])
     expect(list.rows.value).toHaveLength(5)
+  })
+
+  test('three equal rows of a page are three rows; the same page answered twice is taken once', async () => {
+    const { calls, source } = scriptedSource()
+    const list = useRecordsList(source, '全部')
+    void list.restart()
+    const same = { nickname: '小明', time: '2026-01-01 10:00:00', goods: '徽章', grade: '学徒级宝藏', quantity: 1 }
+    const page = { records: [{ ...same }, { ...same }, { ...same }], cates: CATES }
+    await settle(calls[0], ok(page))
+    await settle(calls[1], ok(page))
+    expect(list.rows.value).toHaveLength(3)
   })
 
   test('empty category names keep their positions; the first named one is chosen', async () => {

@@ -143,18 +143,12 @@ function cursorValue(value: unknown): string | number | undefined {
   return typeof value === 'string' || (typeof value === 'number' && Number.isFinite(value)) ? value : undefined
 }
 
-/** The identity of a row: its id when it has one, else everything it shows. */
-export function recordKey(row: DrawRecord): string {
-  const id = text(row.id)
-  if (id) return 'id:' + id
-  return JSON.stringify([row.avatar, row.nickname, row.number, row.time, row.image, row.goods, row.grade, row.quantity])
-}
-
 /**
  * One records list paged by cursor. Every reply is applied only to the list it was asked
  * for (a restart or a category change drops replies still on their way) and only while
- * its category is the selected one, so the highlighted category always matches the rows;
- * a row already in the list is not added twice.
+ * its category is the selected one, so the highlighted category always matches the rows.
+ * Rows are never compared: three equal draws are three rows. Only the same page of the same
+ * category, asked with the same cursor, is taken once however often it is answered.
  */
 export function useRecordsList(source: RecordsSource, initialCategory: string): RecordsList {
   const rows = ref<DrawRecord[]>([]) as Ref<DrawRecord[]>
@@ -164,7 +158,7 @@ export function useRecordsList(source: RecordsSource, initialCategory: string): 
   const canLoadMore = ref(true)
   const page = ref(1)
   let cursor: RecordsCursor = {}
-  let keys = new Set<string>()
+  let answered = new Set<string>()
   let generation = 0
   let stripSeen = false
   /** Pages of the current list still on their way; the next page waits for them. */
@@ -173,7 +167,7 @@ export function useRecordsList(source: RecordsSource, initialCategory: string): 
   function reset(): void {
     generation += 1
     rows.value = []
-    keys = new Set()
+    answered = new Set()
     cursor = {}
     page.value = 1
     canLoadMore.value = true
@@ -208,14 +202,7 @@ export function useRecordsList(source: RecordsSource, initialCategory: string): 
     const body = asObject(reply.data)
     cursor = { lastId: cursorValue(body.lastId), time2: cursorValue(body.time2) }
     const incoming = asObjectList<DrawRecord>(body.records)
-    const fresh: DrawRecord[] = []
-    for (const row of incoming) {
-      const key = recordKey(row)
-      if (keys.has(key)) continue
-      keys.add(key)
-      fresh.push(row)
-    }
-    if (fresh.length) rows.value = [...rows.value, ...fresh]
+    if (incoming.length) rows.value = [...rows.value, ...incoming]
     if (incoming.length < RECORDS_PAGE_LENGTH) canLoadMore.value = false
   }
 
@@ -237,6 +224,9 @@ export function useRecordsList(source: RecordsSource, initialCategory: string): 
       if (Array.isArray(cates) && cates.length) takeStrip(cates.map((c) => text(c)))
     }
     if (cate !== selectedName.value) return
+    const asked = JSON.stringify([cate, pageNumber, sent.lastId, sent.time2])
+    if (answered.has(asked)) return
+    answered.add(asked)
     append(reply)
   }
 
