@@ -259,11 +259,11 @@ describe('records', () => {
     await wrapper.findAll('[role="tab"]').find((t) => t.text() === 'B赏')!.trigger('click')
     await flushPromises()
     expect(fake.of('/RecordsByCate2').at(-1)!.query).toMatchObject({ cate: 'B赏', page: '1', boxId: '1101' })
-    context.fire('reachBottom')
+    context.fireReachBottom()
     await flushPromises()
     expect(fake.of('/RecordsByCate2').at(-1)!.query).toMatchObject({ cate: 'B赏', page: '2' })
     expect(wrapper.findAll('[data-testid="box-record"]')).toHaveLength(34)
-    context.fire('reachBottom')
+    context.fireReachBottom()
     await flushPromises()
     expect(fake.of('/RecordsByCate2')).toHaveLength(2)
 
