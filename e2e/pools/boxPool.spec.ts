@@ -130,3 +130,23 @@ test('after a draw the records start again at page 1 of the box, with the new dr
   // Opening, the tab tap, the end of page 1, the reload after the draw, the end again.
   expect(pages).toEqual(['1', '1', '2', '1', '2'])
 })
+
+test('the share button sends the whole card; title, kind and pool id are encoded in its path', async ({ page }) => {
+  const bridge = "window.__shared = []; window.appBridge = { share: async (card) => { window.__shared.push(card); return { errMsg: 'share:ok' } } }"
+  const screen = await openBoxPool(page, { title: '鬼灭之刃 全局赏&x', cateName: '全局赏', actId: '32' }, { bridge })
+  await expect(screen.getByTestId('box-row')).toHaveText('第1/3箱余50/80')
+  await screen.getByRole('button', { name: '分享' }).click()
+  const path = '/pages/detailPage/darevDetail?title=%E9%AC%BC%E7%81%AD%E4%B9%8B%E5%88%83%20%E5%85%A8%E5%B1%80%E8%B5%8F%26x&cateName=%E5%85%A8%E5%B1%80%E8%B5%8F&actId=32&shareFrom=1'
+  await expect.poll(() => page.evaluate(() => (window as unknown as { __shared: Array<Record<string, unknown>> }).__shared)).toEqual([
+    {
+      provider: 'weixin',
+      scene: 'WXSceneSession',
+      type: 5,
+      title: '鬼灭之刃全局赏',
+      path,
+      imageUrl: '/__demo/img/pool-32.png!220w',
+      desc: '欢迎使用Yorvel丨手办潮玩一番赏',
+      miniProgram: { id: 'gh_000000000000', path, type: 0, webUrl: 'https://example.com/' },
+    },
+  ])
+})

@@ -106,3 +106,23 @@ test('the catalogue sheet: tiers with probabilities; a goods opens the goods inf
   await expect(info).toHaveCount(0)
   await expect(loadingMask(page)).toHaveCount(0)
 })
+
+test('the share button sends the whole card with an encoded path', async ({ page }) => {
+  const bridge = "window.__shared = []; window.appBridge = { share: async (card) => { window.__shared.push(card); return { errMsg: 'share:ok' } } }"
+  const machine = await openMachine(page, '501', { bridge })
+  await expect(machine.locator('.card-machine__title')).toHaveText('宝可梦抽卡机')
+  await machine.getByRole('button', { name: '分享' }).click()
+  const machinePath = '/pages/detailPage/chouCardDetail?actId=501&shareFrom=1'
+  await expect.poll(() => page.evaluate(() => (window as unknown as { __shared: unknown[] }).__shared)).toEqual([
+    {
+      provider: 'weixin',
+      scene: 'WXSceneSession',
+      type: 5,
+      title: '宝可梦抽卡机',
+      path: machinePath,
+      imageUrl: '/__demo/img/machine-501.png!220w',
+      desc: '欢迎使用Yorvel丨手办潮玩一番赏',
+      miniProgram: { id: 'gh_000000000000', path: machinePath, type: 0, webUrl: 'https://example.com/' },
+    },
+  ])
+})

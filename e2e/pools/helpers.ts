@@ -52,15 +52,21 @@ export async function pay(page: Page) {
 export const BOX_ROUTE = '/pages/detailPage/darevDetail'
 export const MACHINE_ROUTE = '/pages/detailPage/chouCardDetail'
 
+function queryText(query: Record<string, string>): string {
+  return Object.entries(query)
+    .map(([key, value]) => `${encodeURIComponent(key)}=${encodeURIComponent(value)}`)
+    .join('&')
+}
+
 /** Opens a box pool the way a list or a share link does. */
 export async function openBoxPool(page: Page, query: Record<string, string>, options: OpenOptions = {}) {
-  await openApp(page, `${BOX_ROUTE}?${new URLSearchParams(query)}`, options)
+  await openApp(page, `${BOX_ROUTE}?${queryText(query)}`, options)
   return pageOf(page, BOX_ROUTE)
 }
 
 /** Opens a card machine the way the card-machine tab does. */
 export async function openMachine(page: Page, actId = '501', options: OpenOptions = {}) {
-  await openApp(page, `${MACHINE_ROUTE}?${new URLSearchParams({ actId, title: '宝可梦抽卡机' })}`, options)
+  await openApp(page, `${MACHINE_ROUTE}?${queryText({ actId, title: '宝可梦抽卡机' })}`, options)
   return pageOf(page, MACHINE_ROUTE)
 }
 

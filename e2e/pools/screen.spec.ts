@@ -134,12 +134,17 @@ test('rules, combo rules and share: their pages and an encoded share path', asyn
   const screen = await openPool(page, { bridge })
   await screen.getByRole('button', { name: '分享' }).click()
   const shared = await page.evaluate(() => (window as unknown as { __shared: Array<Record<string, string>> }).__shared)
+  const path = '/pages/tabbar/noLimitDetail?cateName=%E6%97%A0%E9%99%90%E8%B5%8F&actId=1&shareFrom=1'
   expect(shared).toEqual([
     {
+      provider: 'weixin',
+      scene: 'WXSceneSession',
+      type: 5,
       title: '超梦无限赏',
-      path: '/pages/tabbar/noLimitDetail?cateName=%E6%97%A0%E9%99%90%E8%B5%8F&actId=1&shareFrom=1',
+      path,
       imageUrl: '/__demo/img/pool-%E8%B6%85%E6%A2%A6.png!220w',
       desc: '欢迎使用Yorvel丨手办潮玩一番赏',
+      miniProgram: { id: 'gh_000000000000', path, type: 0, webUrl: 'https://example.com/' },
     },
   ])
   await screen.getByRole('button', { name: '规则' }).click()
