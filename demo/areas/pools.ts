@@ -329,8 +329,27 @@ function newOrder(req: DemoRequest, family: OrderFamily, user: DemoUser, actId: 
   return order
 }
 
-function couponList(state: DemoState, user: DemoUser) {
-  return usableCoupons(state, user.id).map(({ id, type2, money, quantity, name, desc, time }) => ({ id, type2, money, quantity, name, desc, time }))
+/** A pre-order reply: the service's amounts, the balances and, where a kind takes them, the usable coupons. */
+function payInfo(state: DemoState, user: DemoUser, a: Amounts, goods: { name: string; cover: string; actId: string; iBox?: number }, withCoupons = true) {
+  const coupons = withCoupons ? usableCoupons(state, user.id).map(({ id, type2, money, quantity, name, desc, time }) => ({ id, type2, money, quantity, name, desc, time })) : []
+  const { iBox, ...rest } = goods
+  return {
+    result: true,
+    msg: '',
+    name: rest.name,
+    cover: rest.cover,
+    price: a.price,
+    quantity: a.quantity,
+    coupons,
+    useMoney3: a.useMoney3,
+    money: user.money,
+    useMoney: a.useMoney,
+    money2: user.money2,
+    useMoney2: a.useMoney2,
+    total: a.total,
+    ...(iBox === undefined ? {} : { iBox }),
+    actId: rest.actId,
+  }
 }
 
 function comboGoods(pool: Pool) {
@@ -398,23 +417,7 @@ export function register(router: DemoRouter): void {
     const user = ownUser(req)
     const pool = poolOf(req)
     const a = amounts(req.state, user, pool, quantityOf(req), field(req, 'couponId'), flag(req, 'b'), flag(req, 'b2'))
-    return {
-      result: true,
-      msg: '',
-      name: pool.name,
-      cover: pool.cover,
-      price: a.price,
-      quantity: a.quantity,
-      coupons: usableCoupons(req.state, user.id).map(({ id, type2, money, quantity, name, desc, time }) => ({ id, type2, money, quantity, name, desc, time })),
-      useMoney3: a.useMoney3,
-      money: user.money,
-      useMoney: a.useMoney,
-      money2: user.money2,
-      useMoney2: a.useMoney2,
-      total: a.total,
-      iBox: 0,
-      actId: pool.id,
-    }
+    return payInfo(req.state, user, a, { name: pool.name, cover: pool.cover, actId: pool.id, iBox: 0 })
   })
 
   router.post('main', '/UnlimitedReward/CreateOrder', (req) => {
@@ -422,11 +425,7 @@ export function register(router: DemoRouter): void {
     const pool = poolOf(req)
     const body = (req.body ?? {}) as Record<string, unknown>
     const a = amounts(req.state, user, pool, quantityOf(req), field(req, 'couponId'), body.b === true, body.b2 === true)
-    const order: Order = { ...a, id: req.state.nextId('UL'), family: '无限赏', userId: user.id, actId: pool.id, iBox: 0, status: 'created', items: [] }
-    slice(req.state).orders.set(order.id, order)
-    // Nothing to pay by the service's own reckoning: paid at once.
-    if (order.total === 0) settle(req.state, order)
-    return { id: order.id }
+    return { id: newOrder(req, '无限赏', user, pool.id, 0, a).id }
   })
 
   router.get('main', '/UnlimitedReward/Draw', (req) => drawnItems(req, '无限赏'))
@@ -692,23 +691,7 @@ function registerBoxPools(router: DemoRouter): void {
       const box = boxByIndex(boxes, field(req, 'iBox'))
       const noGold = kind === '全局赏' || kind === '竞技赏'
       const a = amounts(req.state, user, { price: boxPrice(pool) }, boxQuantity(req, kind, box), noGold ? '' : field(req, 'couponId'), !noGold && flag(req, 'b'), flag(req, 'b2'))
-      return {
-        result: true,
-        msg: '',
-        name: pool.name,
-        cover: pool.cover,
-        price: a.price,
-        quantity: a.quantity,
-        coupons: noGold ? [] : couponList(req.state, user),
-        useMoney3: a.useMoney3,
-        money: user.money,
-        useMoney: a.useMoney,
-        money2: user.money2,
-        useMoney2: a.useMoney2,
-        total: a.total,
-        iBox: box.iBox,
-        actId: pool.id,
-      }
+      return payInfo(req.state, user, a, { name: pool.name, cover: pool.cover, actId: pool.id, iBox: box.iBox }, !noGold)
     })
 
     router.post('main', family + '/CreateOrder', (req) => {
@@ -875,22 +858,7 @@ function registerCardMachines(router: DemoRouter): void {
     const user = ownUser(req)
     const machine = machineOf(req)
     const a = amounts(req.state, user, { price: machinePrice(machine) }, machineQuantity(req), field(req, 'couponId'), flag(req, 'b'), flag(req, 'b2'))
-    return {
-      result: true,
-      msg: '',
-      name: machine.name,
-      cover: machine.cover,
-      price: a.price,
-      quantity: a.quantity,
-      coupons: couponList(req.state, user),
-      useMoney3: a.useMoney3,
-      money: user.money,
-      useMoney: a.useMoney,
-      money2: user.money2,
-      useMoney2: a.useMoney2,
-      total: a.total,
-      actId: machine.id,
-    }
+    return payInfo(req.state, user, a, { name: machine.name, cover: machine.cover, actId: machine.id })
   })
 
   router.post('main', '/DcMachine/CreateOrder', (req) => {

@@ -102,7 +102,7 @@ describe('the rules of each kind', () => {
     await wrapper.get('[aria-label="开赏记录"]').trigger('click')
     await flushPromises()
     expect(wrapper.findAll('[data-testid="box-record"]')).toHaveLength(2)
-    expect(wrapper.find('.box-records__strip').exists()).toBe(!grouped)
+    expect(wrapper.find('.records-strip').exists()).toBe(!grouped)
     if (grouped) expect(wrapper.get('.box-records__time').text()).toBe('2026-12-28 10:00:00')
     else expect(wrapper.get('.box-record__grade').text()).toBe('A赏*1')
 
@@ -275,6 +275,6 @@ describe('records', () => {
     expect(fake.of('/Activity/Get2')[0].query.iBox).toBe('1')
     expect(fake.of('/RecordsByCate2').at(-1)!.query).toMatchObject({ cate: 'B赏', page: '1' })
     expect(wrapper.findAll('[data-testid="box-record"]')).toHaveLength(30)
-    expect(wrapper.get('.box-records__cate.is-current').text()).toBe('B赏')
+    expect(wrapper.get('.records-strip__cate.is-current').text()).toBe('B赏')
   })
 })
