@@ -9,6 +9,7 @@ import { pageStack } from '@/platform/pageStack'
 import { KEYS } from '@/app/storageKeys'
 import { useAppStore } from '@/app/store'
 import { deferred, fakeService, type FakeHandler, type FakeReply } from './testSupport'
+import { stepIndex } from './boxPool'
 import DarevDetail from './DarevDetail.vue'
 import BuyGoods from './BuyGoods.vue'
 import ResultTips from './ResultTips.vue'
@@ -150,6 +151,16 @@ describe('the rules of each kind', () => {
 })
 
 describe('boxes', () => {
+  test.each([
+    [0, -1, 3, 2],
+    [2, 1, 3, 0],
+    [1, 1, 3, 2],
+    [0, 1, 0, 0],
+    [0, -1, 0, 0],
+  ] as const)('the header arrows: from %i by %i with %i goods to %i', (from, delta, count, to) => {
+    expect(stepIndex(from, delta, count)).toBe(to)
+  })
+
   test('stepping asks the neighbour; a refused step past either end restores the box, its records and the index', async () => {
     const fake = service('/Activity')
     const { wrapper } = await openScreen('一番赏')
