@@ -1,10 +1,11 @@
 // The demo service of the unlimited pools: details with their tiers and ticker, the
 // combo box, the published draws with categories and cursor paging, and the whole road
-// of a paid draw: pre-order, order (created → paid → drawn), Alipay, and the draw poll.
-// Drawn items go to the shared prize box.
+// of a paid draw: pre-order, order (created → paid and drawn), Alipay, and the draw poll
+// that reads the result. Drawn items go to the shared prize box whether or not anyone polls.
 
 import { demoImage, field, refuse, requireUser, type DemoRequest, type DemoRouter } from '../core.ts'
 import { nowText, registerPayable, type DemoState, type DemoUser } from '../state.ts'
+import { BOX_POOLS, CARD_MACHINES, type DemoCardMachine, type DemoPool } from './shell.ts'
 
 const TIERS = ['不朽级宝藏', '宇宙级宝藏', '恒星级宝藏', '行星级宝藏', '学徒级宝藏'] as const
 const TIER_PROBS = [0.5, 2, 7.5, 20, 70]
@@ -61,10 +62,16 @@ interface Amounts {
 
 type OrderStatus = 'created' | 'paid' | 'drawn'
 
+/** Which road an order came by: its draw and its poll endpoints follow it. */
+type OrderFamily = '无限赏' | BoxKind | '抽卡机'
+
 interface Order extends Amounts {
   id: string
+  family: OrderFamily
   userId: string
   actId: string
+  /** Box kinds: the box the order draws from. */
+  iBox: number
   status: OrderStatus
   items: Array<Record<string, unknown>>
 }
@@ -81,6 +88,12 @@ interface PoolsSlice {
   orders: Map<string, Order>
   combos: Map<string, Combo>
   random: () => number
+  /** Box pools: pool id → its boxes. */
+  boxes: Map<string, BoxState[]>
+  /** Card machines: machine id → its published draws (newest first). */
+  machineRecords: Map<string, DrawnRecord[]>
+  /** "userId:machineId" → energy. */
+  energy: Map<string, number>
 }
 
 const POOL_NAMES = ['超梦无限赏', '皮卡丘无限赏', '海贼王无限赏', '火影忍者无限赏', '初音未来无限赏', '鬼灭之刃无限赏', '龙珠无限赏', '咒术回战无限赏', '原神无限赏']
@@ -157,6 +170,9 @@ function slice(state: DemoState): PoolsSlice {
     orders: new Map(),
     combos: new Map(),
     random: seededRandom(20240601),
+    boxes: new Map(BOX_POOLS.filter((pool) => isBoxKind(pool.cate)).map((pool) => [pool.id, seedBoxes(pool)])),
+    machineRecords: new Map(CARD_MACHINES.map((machine, at) => [machine.id, seedMachineRecords(machine, at === 0 ? 40 : 8)])),
+    energy: new Map(),
   }))
 }
 
@@ -193,7 +209,7 @@ function usableCoupons(state: DemoState, userId: string) {
 }
 
 /** The service's own amounts of a purchase. */
-function amounts(state: DemoState, user: DemoUser, pool: Pool, quantity: number, couponId: string, useGold: boolean, useStone: boolean): Amounts {
+function amounts(state: DemoState, user: DemoUser, pool: { price: number }, quantity: number, couponId: string, useGold: boolean, useStone: boolean): Amounts {
   const subtotal = round2(pool.price * quantity)
   let useMoney3 = 0
   if (couponId) {
@@ -216,7 +232,7 @@ function quantityOf(req: DemoRequest): number {
   return quantity
 }
 
-/** The order is paid: the balances and the coupon are spent. */
+/** The order is paid: the balances and the coupon are spent, and the service draws it at once. */
 function settle(state: DemoState, order: Order): void {
   const user = state.user(order.userId)
   if (user) {
@@ -231,6 +247,7 @@ function settle(state: DemoState, order: Order): void {
     }
   }
   order.status = 'paid'
+  draw(state, order)
 }
 
 function pickTier(random: () => number): number {
@@ -242,11 +259,11 @@ function pickTier(random: () => number): number {
   return TIERS.length - 1
 }
 
-function toPrizeBox(state: DemoState, user: DemoUser, goods: { name: string; cover: string; price: number; number: string }): void {
+function toPrizeBox(state: DemoState, user: DemoUser, goods: { name: string; cover: string; price: number; number: string }, type = '无限赏', kind: 1 | 2 = 1): void {
   state.boxItems.push({
     id: state.nextId('box'),
     userId: user.id,
-    kind: 1,
+    kind,
     name: goods.name,
     cover: goods.cover,
     quantity: 1,
@@ -254,7 +271,7 @@ function toPrizeBox(state: DemoState, user: DemoUser, goods: { name: string; cov
     locked: false,
     number: goods.number,
     state: '',
-    type: '无限赏',
+    type,
     time: nowText(),
     isPuCard: false,
     status: 'waiting',
@@ -272,6 +289,8 @@ function publish(state: DemoState, actId: string, user: DemoUser, image: string,
 
 /** Draws a paid order once; its items go to the prize box and the published records. */
 function draw(state: DemoState, order: Order): void {
+  if (order.family === '抽卡机') return drawMachine(state, order)
+  if (order.family !== '无限赏') return drawBox(state, order)
   const pool = POOLS.get(order.actId)
   const user = state.user(order.userId)
   if (!pool || !user) return
@@ -292,6 +311,45 @@ function draw(state: DemoState, order: Order): void {
     }
   }
   order.status = 'drawn'
+}
+
+/** The poll only reads: an order is drawn when it is paid. */
+function drawnItems(req: DemoRequest, family: OrderFamily) {
+  const user = requireUser(req)
+  const order = slice(req.state).orders.get(field(req, 'orderId'))
+  if (!order || order.userId !== user.id || order.family !== family) return []
+  return order.status === 'drawn' ? order.items : []
+}
+
+function newOrder(req: DemoRequest, family: OrderFamily, user: DemoUser, actId: string, iBox: number, a: Amounts): Order {
+  const order: Order = { ...a, id: req.state.nextId('OD'), family, userId: user.id, actId, iBox, status: 'created', items: [] }
+  slice(req.state).orders.set(order.id, order)
+  // Nothing to pay by the service's own reckoning: paid (and drawn) at once.
+  if (order.total === 0) settle(req.state, order)
+  return order
+}
+
+/** A pre-order reply: the service's amounts, the balances and, where a kind takes them, the usable coupons. */
+function payInfo(state: DemoState, user: DemoUser, a: Amounts, goods: { name: string; cover: string; actId: string; iBox?: number }, withCoupons = true) {
+  const coupons = withCoupons ? usableCoupons(state, user.id).map(({ id, type2, money, quantity, name, desc, time }) => ({ id, type2, money, quantity, name, desc, time })) : []
+  const { iBox, ...rest } = goods
+  return {
+    result: true,
+    msg: '',
+    name: rest.name,
+    cover: rest.cover,
+    price: a.price,
+    quantity: a.quantity,
+    coupons,
+    useMoney3: a.useMoney3,
+    money: user.money,
+    useMoney: a.useMoney,
+    money2: user.money2,
+    useMoney2: a.useMoney2,
+    total: a.total,
+    ...(iBox === undefined ? {} : { iBox }),
+    actId: rest.actId,
+  }
 }
 
 function comboGoods(pool: Pool) {
@@ -359,23 +417,7 @@ export function register(router: DemoRouter): void {
     const user = ownUser(req)
     const pool = poolOf(req)
     const a = amounts(req.state, user, pool, quantityOf(req), field(req, 'couponId'), flag(req, 'b'), flag(req, 'b2'))
-    return {
-      result: true,
-      msg: '',
-      name: pool.name,
-      cover: pool.cover,
-      price: a.price,
-      quantity: a.quantity,
-      coupons: usableCoupons(req.state, user.id).map(({ id, type2, money, quantity, name, desc, time }) => ({ id, type2, money, quantity, name, desc, time })),
-      useMoney3: a.useMoney3,
-      money: user.money,
-      useMoney: a.useMoney,
-      money2: user.money2,
-      useMoney2: a.useMoney2,
-      total: a.total,
-      iBox: 0,
-      actId: pool.id,
-    }
+    return payInfo(req.state, user, a, { name: pool.name, cover: pool.cover, actId: pool.id, iBox: 0 })
   })
 
   router.post('main', '/UnlimitedReward/CreateOrder', (req) => {
@@ -383,20 +425,10 @@ export function register(router: DemoRouter): void {
     const pool = poolOf(req)
     const body = (req.body ?? {}) as Record<string, unknown>
     const a = amounts(req.state, user, pool, quantityOf(req), field(req, 'couponId'), body.b === true, body.b2 === true)
-    const order: Order = { ...a, id: req.state.nextId('UL'), userId: user.id, actId: pool.id, status: 'created', items: [] }
-    slice(req.state).orders.set(order.id, order)
-    // Nothing to pay by the service's own reckoning: paid at once.
-    if (order.total === 0) settle(req.state, order)
-    return { id: order.id }
+    return { id: newOrder(req, '无限赏', user, pool.id, 0, a).id }
   })
 
-  router.get('main', '/UnlimitedReward/Draw', (req) => {
-    const user = requireUser(req)
-    const order = slice(req.state).orders.get(field(req, 'orderId'))
-    if (!order || order.userId !== user.id) return []
-    if (order.status === 'paid') draw(req.state, order)
-    return order.status === 'drawn' ? order.items : []
-  })
+  router.get('main', '/UnlimitedReward/Draw', (req) => drawnItems(req, '无限赏'))
 
   router.get('main', '/UnlimitedReward/Draw2', (req) => {
     const userId = field(req, 'userId')
@@ -426,6 +458,9 @@ export function register(router: DemoRouter): void {
     },
   })
 
+  registerBoxPools(router)
+  registerCardMachines(router)
+
   router.test('pools-orders', ({ state }) => [...slice(state).orders.values()].map(({ items, ...order }) => ({ ...order, drawn: items.length })))
 
   router.test('pools-combo', ({ query, state }) => {
@@ -438,4 +473,460 @@ export function register(router: DemoRouter): void {
   router.test('pools-box-items', ({ query, state }) => state.boxItems.filter((b) => b.userId === (query.userId || '1001') && b.drawnFromPool === true).length)
 
   router.test('pools-records', ({ query, state }) => slice(state).records.get(query.actId || '1')?.length ?? 0)
+}
+
+// ---------------------------------------------------------------- box pools
+
+type BoxKind = '一番赏' | 'Yorvel赏' | '全局赏' | '竞技赏'
+
+/** The endpoint family of each box kind ("擂台赏" has none). */
+const BOX_FAMILIES: Record<BoxKind, string> = { 一番赏: '/Activity', Yorvel赏: '/Activity100', 全局赏: '/Activity2', 竞技赏: '/Activity4' }
+
+function isBoxKind(cate: string): cate is BoxKind {
+  return Object.prototype.hasOwnProperty.call(BOX_FAMILIES, cate)
+}
+
+/** The tickets of one box: 80 in all. */
+const BOX_GRADES = [
+  { grade: 'A赏', name: '限定雕像', count: 1, price: 1280 },
+  { grade: 'B赏', name: '豪华手办', count: 2, price: 699 },
+  { grade: 'C赏', name: '亚克力立牌', count: 5, price: 128 },
+  { grade: 'D赏', name: '金属徽章', count: 12, price: 59 },
+  { grade: 'E赏', name: '收藏卡套装', count: 20, price: 29 },
+  { grade: 'F赏', name: '明信片', count: 40, price: 9 },
+]
+/** Tickets already drawn from each box when the demo starts; box 1 of pool 11 is nearly drawn out (A赏 and one F赏 left). */
+const SEEDED_DRAWS: Record<string, number[]> = { '11': [78, 10, 0], '12': [35, 0, 0], '21': [20, 5, 0], '22': [3, 0, 0], '31': [12, 0, 0], '32': [30, 4, 0] }
+const NEARLY_DRAWN_OUT = { pool: '11', box: 1 }
+
+interface BoxGoods {
+  grade: string
+  name: string
+  cover: string
+  price: number
+  number: string
+  total: number
+  left: number
+}
+
+interface BoxDraw {
+  id: number
+  avatar: string
+  nickname: string
+  time: string
+  items: Array<{ image: string; goods: string; grade: string }>
+}
+
+interface BoxState {
+  iBox: number
+  boxId: number
+  goods: BoxGoods[]
+  /** Newest first. */
+  draws: BoxDraw[]
+}
+
+function boxPrice(pool: DemoPool): number {
+  return Number(pool.price) || 0
+}
+
+function seedBoxes(pool: DemoPool): BoxState[] {
+  const random = seededRandom(Number(pool.id) * 7919)
+  const base = pool.name.replace(/(一番赏|Yorvel赏|全局赏|竞技赏)$/, '')
+  const drawnCounts = SEEDED_DRAWS[pool.id] ?? [0, 0, 0]
+  return drawnCounts.map((drawn, at) => {
+    const iBox = at + 1
+    const goods: BoxGoods[] = BOX_GRADES.map((g, gi) => ({
+      grade: g.grade,
+      name: `${base}${g.name}`,
+      cover: demoImage(`${base}${g.name}`),
+      price: g.price,
+      number: `BX${pool.id}${iBox}${gi}`,
+      total: g.count,
+      left: g.count,
+    }))
+    const tickets = goods.flatMap((g) => Array.from({ length: g.total }, () => g))
+    for (let i = tickets.length - 1; i > 0; i--) {
+      const j = Math.floor(random() * (i + 1))
+      ;[tickets[i], tickets[j]] = [tickets[j], tickets[i]]
+    }
+    if (pool.id === NEARLY_DRAWN_OUT.pool && iBox === NEARLY_DRAWN_OUT.box) {
+      // The A赏 and one F赏 stay for last.
+      const keep = [tickets.findIndex((t) => t.grade === 'A赏'), tickets.findIndex((t) => t.grade === 'F赏')]
+      const kept = keep.map((k) => tickets[k])
+      for (const k of [...keep].sort((a, b) => b - a)) tickets.splice(k, 1)
+      tickets.push(...kept)
+    }
+    const start = Date.now() - drawn * 90_000
+    const draws: BoxDraw[] = []
+    const grouped = pool.cate === '全局赏' || pool.cate === '竞技赏'
+    for (let d = 0; d < drawn; ) {
+      // The grouped kinds show draws of up to three tickets.
+      const size = grouped ? Math.min(3, drawn - d) : 1
+      const items = tickets.slice(d, d + size).map((t) => {
+        t.left -= 1
+        return { image: t.cover, goods: t.name, grade: t.grade }
+      })
+      const nickname = NICKNAMES[(d + at) % NICKNAMES.length]
+      draws.unshift({ id: d + 1, avatar: demoImage('avatar-' + nickname), nickname, time: nowText(new Date(start + d * 90_000)), items })
+      d += size
+    }
+    return { iBox, boxId: Number(pool.id) * 100 + iBox, goods, draws }
+  })
+}
+
+function ticketsLeft(box: BoxState): number {
+  return box.goods.reduce((sum, g) => sum + g.left, 0)
+}
+
+function boxPoolOf(req: DemoRequest, kind: BoxKind): { pool: DemoPool; boxes: BoxState[] } {
+  const pool = BOX_POOLS.find((p) => p.id === field(req, 'actId') && p.cate === kind)
+  const boxes = pool ? slice(req.state).boxes.get(pool.id) : undefined
+  if (!pool || !boxes) refuse('奖池不存在')
+  return { pool, boxes }
+}
+
+function boxDetail(pool: DemoPool, boxes: BoxState[], box: BoxState) {
+  const left = ticketsLeft(box)
+  return {
+    result: true,
+    msg: '',
+    name: pool.name,
+    cover: pool.cover,
+    priceStr: `￥${boxPrice(pool)}/发`,
+    num: box.iBox,
+    num2: boxes.length,
+    num3: left,
+    num4: box.goods.reduce((sum, g) => sum + g.total, 0),
+    iBox: box.iBox,
+    boxId: box.boxId,
+    goodsList: box.goods.map((g, at) => ({
+      cover: g.cover,
+      name: g.name,
+      price: g.price,
+      // The last grade is shown without one, as the service sends it.
+      gradeStr: at === box.goods.length - 1 ? 'null' : g.grade,
+      num: g.left,
+      num2: g.total,
+      prob: left > 0 ? `${((g.left / left) * 100).toFixed(2)}%` : '0.00%',
+      number: g.number,
+    })),
+    rule: '',
+    records: [],
+    cates: [],
+  }
+}
+
+function boxByIndex(boxes: BoxState[], iBox: string): BoxState {
+  const index = Number(iBox)
+  if (!Number.isInteger(index) || index < 1) refuse('已经是第一箱了')
+  const box = boxes.find((b) => b.iBox === index)
+  if (!box) refuse('已经是最后一箱了')
+  return box
+}
+
+function boxOfRecords(req: DemoRequest): BoxState | null {
+  const boxes = slice(req.state).boxes.get(field(req, 'actId'))
+  return boxes?.find((b) => String(b.boxId) === field(req, 'boxId')) ?? null
+}
+
+function byPage<T>(req: DemoRequest, rows: T[]): T[] {
+  const length = Math.max(1, Math.min(100, Number(field(req, 'length')) || 30))
+  const page = Math.max(1, Number(field(req, 'page')) || 1)
+  return rows.slice((page - 1) * length, page * length)
+}
+
+function boxRows(box: BoxState | null, cate: string) {
+  const rows = (box?.draws ?? []).flatMap((d) => d.items.map((item) => ({ avatar: d.avatar, nickname: d.nickname, time: d.time, image: item.image, goods: item.goods, grade: item.grade, quantity: 1 })))
+  return cate === ALL || cate === '' ? rows : rows.filter((r) => r.grade === cate)
+}
+
+/** Box kinds: how many to draw; -1 is everything left in the box. */
+function boxQuantity(req: DemoRequest, kind: BoxKind, box: BoxState): number {
+  const left = ticketsLeft(box)
+  if (left === 0) refuse('当前箱已抽完')
+  const asked = Number(field(req, 'quantity'))
+  const quantity = asked === -1 ? left : asked
+  if (!Number.isInteger(quantity) || quantity < 1) refuse('购买数量有误')
+  if (kind === '竞技赏' && quantity !== 1) refuse('竞技赏每次只能抽一发')
+  if (quantity > left) refuse(`当前箱仅剩${left}发`)
+  return quantity
+}
+
+function drawBox(state: DemoState, order: Order): void {
+  const boxes = slice(state).boxes.get(order.actId)
+  const box = boxes?.find((b) => b.iBox === order.iBox)
+  const pool = BOX_POOLS.find((p) => p.id === order.actId)
+  const user = state.user(order.userId)
+  if (!box || !pool || !user) return
+  const s = slice(state)
+  const drawn: BoxDraw['items'] = []
+  for (let i = 0; i < order.quantity && ticketsLeft(box) > 0; i++) {
+    let roll = Math.floor(s.random() * ticketsLeft(box))
+    const goods = box.goods.find((g) => (roll -= g.left) < 0) ?? box.goods[box.goods.length - 1]
+    goods.left -= 1
+    drawn.push({ image: goods.cover, goods: goods.name, grade: goods.grade })
+    order.items.push({ image: goods.cover, name: goods.name, quantity: 1, gradeStr: goods.grade, number: goods.number, price: goods.price })
+    toPrizeBox(state, user, goods, pool.cate)
+  }
+  s.recordSeq += 1
+  box.draws.unshift({ id: s.recordSeq, avatar: user.avatar, nickname: user.nickname, time: nowText(), items: drawn })
+  order.status = 'drawn'
+}
+
+function registerBoxPools(router: DemoRouter): void {
+  for (const [kind, family] of Object.entries(BOX_FAMILIES) as Array<[BoxKind, string]>) {
+    router.get('main', family + '/Get', (req) => {
+      const { pool, boxes } = boxPoolOf(req, kind)
+      return boxDetail(pool, boxes, boxes.find((b) => ticketsLeft(b) > 0) ?? boxes[0])
+    })
+
+    router.get('main', family + '/Get2', (req) => {
+      const { pool, boxes } = boxPoolOf(req, kind)
+      return boxDetail(pool, boxes, boxByIndex(boxes, field(req, 'iBox')))
+    })
+
+    router.get('main', family + '/GetPreOrder', (req) => {
+      const user = ownUser(req)
+      const { pool, boxes } = boxPoolOf(req, kind)
+      const box = boxByIndex(boxes, field(req, 'iBox'))
+      const noGold = kind === '全局赏' || kind === '竞技赏'
+      const a = amounts(req.state, user, { price: boxPrice(pool) }, boxQuantity(req, kind, box), noGold ? '' : field(req, 'couponId'), !noGold && flag(req, 'b'), flag(req, 'b2'))
+      return payInfo(req.state, user, a, { name: pool.name, cover: pool.cover, actId: pool.id, iBox: box.iBox }, !noGold)
+    })
+
+    router.post('main', family + '/CreateOrder', (req) => {
+      const user = ownUser(req)
+      const { pool, boxes } = boxPoolOf(req, kind)
+      const box = boxByIndex(boxes, field(req, 'iBox'))
+      const body = (req.body ?? {}) as Record<string, unknown>
+      const noGold = kind === '全局赏' || kind === '竞技赏'
+      const a = amounts(req.state, user, { price: boxPrice(pool) }, boxQuantity(req, kind, box), noGold ? '' : field(req, 'couponId'), !noGold && body.b === true, body.b2 === true)
+      const order = newOrder(req, kind, user, pool.id, box.iBox, a)
+      return noGold ? { result: true, msg: '', orderId: order.id } : { id: order.id }
+    })
+
+    router.get('main', noGoldFamily(kind) ? family + '/GetTickets' : family + '/Draw', (req) => drawnItems(req, kind))
+  }
+
+  router.get('main', '/UnlimitedReward/Records2', (req) => {
+    const box = boxOfRecords(req)
+    return { records: byPage(req, boxRows(box, field(req, 'cate'))), cates: box ? [ALL, ...BOX_GRADES.map((g) => g.grade)] : [], time: nowText() }
+  })
+
+  router.get('main', '/UnlimitedReward/RecordsByCate2', (req) => byPage(req, boxRows(boxOfRecords(req), field(req, 'cate'))))
+
+  router.get('main', '/UnlimitedReward/Records3', (req) => {
+    const box = boxOfRecords(req)
+    const draws = (box?.draws ?? []).map((d) => ({ avatar: d.avatar, nickname: d.nickname, time: d.time, list: d.items.map(({ image, goods }) => ({ image, goods })) }))
+    return { records: byPage(req, draws), time: box?.draws[0]?.time ?? nowText() }
+  })
+
+  router.test('pools-box', ({ query, state }) => {
+    const box = slice(state).boxes.get(query.actId || '11')?.find((b) => b.iBox === (Number(query.iBox) || 1))
+    return box ? { left: ticketsLeft(box), draws: box.draws.length, goods: box.goods.map(({ grade, left }) => ({ grade, left })) } : null
+  })
+}
+
+function noGoldFamily(kind: BoxKind): boolean {
+  return kind === '全局赏' || kind === '竞技赏'
+}
+
+// ---------------------------------------------------------------- card machines
+
+const MACHINE_TIERS = [
+  { name: 'SSR', prob: 2, goods: ['全图闪卡', '签名金卡'], price: 188 },
+  { name: 'SR', prob: 10, goods: ['异画卡', '镭射卡', '金边卡'], price: 38 },
+  { name: 'R', prob: 28, goods: ['闪卡', '角色卡', '训练家卡'], price: 6 },
+  { name: 'N', prob: 60, goods: ['普卡', '能量卡', '道具卡', '场地卡'], price: 0.5 },
+]
+const MACHINE_ENERGY_TARGET = 10
+/** Lane lengths of the first machine (the others: 10, 1 and none), so each lane rule shows. */
+const LANE_LENGTHS = [[3, 2, 1], [10, 1, 0]]
+
+function machineBase(machine: DemoCardMachine): string {
+  return machine.name.replace(/(抽卡机|补充包)$/, '')
+}
+
+function machineGoods(machine: DemoCardMachine, tier: (typeof MACHINE_TIERS)[number], name: string, at: number) {
+  const full = `${machineBase(machine)}${name}`
+  return { cover: demoImage(full), name: full, price: tier.price, number: `DC${machine.id}${tier.name}${at}` }
+}
+
+function machinePrice(machine: DemoCardMachine): number {
+  return Number(machine.priceDesc.replace(/^￥|\/包$/g, '')) || 0
+}
+
+function pickMachineTier(random: () => number) {
+  let roll = random() * 100
+  for (const tier of MACHINE_TIERS) {
+    roll -= tier.prob
+    if (roll < 0) return tier
+  }
+  return MACHINE_TIERS[MACHINE_TIERS.length - 1]
+}
+
+function seedMachineRecords(machine: DemoCardMachine, count: number): DrawnRecord[] {
+  const random = seededRandom(Number(machine.id))
+  const start = Date.now() - count * 120_000
+  const rows: DrawnRecord[] = []
+  for (let i = 1; i <= count; i++) {
+    const tier = pickMachineTier(random)
+    const at = Math.floor(random() * tier.goods.length)
+    const goods = machineGoods(machine, tier, tier.goods[at], at)
+    const nickname = NICKNAMES[i % NICKNAMES.length]
+    rows.push({ id: i, avatar: demoImage('avatar-' + nickname), nickname, number: `第${i}包`, time: nowText(new Date(start + i * 120_000)), image: goods.cover, goods: goods.name, grade: tier.name, quantity: 1 })
+  }
+  return rows.reverse()
+}
+
+function machineOf(req: DemoRequest): DemoCardMachine {
+  const machine = CARD_MACHINES.find((m) => m.id === field(req, 'actId'))
+  if (!machine) refuse('卡机不存在')
+  return machine
+}
+
+function machineQuantity(req: DemoRequest): number {
+  const quantity = Number(field(req, 'quantity'))
+  if (![1, 5, 10, 20].includes(quantity)) refuse('购买数量有误')
+  return quantity
+}
+
+function drawMachine(state: DemoState, order: Order): void {
+  const machine = CARD_MACHINES.find((m) => m.id === order.actId)
+  const user = state.user(order.userId)
+  if (!machine || !user) return
+  const s = slice(state)
+  const rows = s.machineRecords.get(machine.id) ?? []
+  for (let i = 0; i < order.quantity; i++) {
+    const tier = pickMachineTier(s.random)
+    const at = Math.floor(s.random() * tier.goods.length)
+    const goods = machineGoods(machine, tier, tier.goods[at], at)
+    order.items.push({ image: goods.cover, name: goods.name, quantity: 1, gradeStr: tier.name, number: goods.number, price: goods.price })
+    toPrizeBox(state, user, goods, machine.name, 2)
+    s.recordSeq += 1
+    rows.unshift({ id: s.recordSeq, avatar: user.avatar, nickname: user.nickname, number: `第${s.recordSeq}包`, time: nowText(), image: goods.cover, goods: goods.name, grade: tier.name, quantity: 1 })
+  }
+  s.machineRecords.set(machine.id, rows)
+  const key = `${user.id}:${machine.id}`
+  s.energy.set(key, ((s.energy.get(key) ?? 0) + order.quantity) % MACHINE_ENERGY_TARGET)
+  order.status = 'drawn'
+}
+
+function registerCardMachines(router: DemoRouter): void {
+  router.get('main', '/DcMachine/Get', (req) => {
+    const machine = CARD_MACHINES.find((m) => m.id === field(req, 'actId'))
+    if (!machine) return { result: false, msg: '卡机不存在' }
+    const rows = slice(req.state).machineRecords.get(machine.id) ?? []
+    const lengths = LANE_LENGTHS[machine.id === CARD_MACHINES[0].id ? 0 : 1]
+    let from = 0
+    const lane = (count: number) => {
+      const part = rows.slice(from, from + count).map((r) => ({ avatar: r.avatar, content: `恭喜${r.nickname}抽中${r.goods}` }))
+      from += count
+      return part
+    }
+    return {
+      result: true,
+      msg: '',
+      name: machine.name,
+      cover: machine.cover,
+      image: demoImage('machine-body-' + machine.id),
+      str: `每抽一包能量+1，满${MACHINE_ENERGY_TARGET}得SR以上`,
+      num: req.user ? (slice(req.state).energy.get(`${req.user.id}:${machine.id}`) ?? 0) : 0,
+      num2: MACHINE_ENERGY_TARGET,
+      list: MACHINE_TIERS.map((tier) => ({ name: tier.name, probStr: `${tier.prob}%`, list: tier.goods.map((g, at) => machineGoods(machine, tier, g, at)) })),
+      danmus: lane(lengths[0]),
+      danmus2: lane(lengths[1]),
+      danmus3: lane(lengths[2]),
+      rule: '',
+    }
+  })
+
+  router.get('main', '/DcMachine/Records', (req) => {
+    const machine = CARD_MACHINES.find((m) => m.id === field(req, 'actId'))
+    const rows = machine ? (slice(req.state).machineRecords.get(machine.id) ?? []) : []
+    return { ...recordsPage(req, rows), cates: machine ? [ALL, ...MACHINE_TIERS.map((t) => t.name)] : [] }
+  })
+
+  router.get('main', '/DcMachine/RecordsByCate', (req) => {
+    const machine = CARD_MACHINES.find((m) => m.id === field(req, 'actId'))
+    const cate = field(req, 'cate')
+    const rows = (machine ? (slice(req.state).machineRecords.get(machine.id) ?? []) : []).filter((r) => cate === ALL || r.grade === cate)
+    return recordsPage(req, rows)
+  })
+
+  router.get('main', '/DcMachine/GetPreOrder', (req) => {
+    const user = ownUser(req)
+    const machine = machineOf(req)
+    const a = amounts(req.state, user, { price: machinePrice(machine) }, machineQuantity(req), field(req, 'couponId'), flag(req, 'b'), flag(req, 'b2'))
+    return payInfo(req.state, user, a, { name: machine.name, cover: machine.cover, actId: machine.id })
+  })
+
+  router.post('main', '/DcMachine/CreateOrder', (req) => {
+    const user = ownUser(req)
+    const machine = machineOf(req)
+    const body = (req.body ?? {}) as Record<string, unknown>
+    const a = amounts(req.state, user, { price: machinePrice(machine) }, machineQuantity(req), field(req, 'couponId'), body.b === true, body.b2 === true)
+    return { id: newOrder(req, '抽卡机', user, machine.id, 0, a).id }
+  })
+
+  router.get('main', '/DcMachine/Draw', (req) => drawnItems(req, '抽卡机'))
+
+  router.test('pools-energy', ({ query, state }) => {
+    const key = `${query.userId || '1001'}:${query.actId || '501'}`
+    if (query.energy !== undefined) slice(state).energy.set(key, Number(query.energy) || 0)
+    return slice(state).energy.get(key) ?? 0
+  })
+}
+
+// ---------------------------------------------------------------- pictures
+
+/**
+ * The static pictures of the pool screens that stand for a control or a label, with the
+ * Chinese text a placeholder shows in their place. Decorative pictures have no entry.
+ */
+export const pictureLabels: Record<string, string> = {
+  // Purchase popup and result overlay.
+  'buy-pay-button.png': '立即支付',
+  'alipay.png': '支付宝',
+  'yorvel-coin.png': 'Yorvel币',
+  'yorvel-gem.png': '宝石',
+  'result-to-box.png': '前往盒柜',
+  'result-play-again.png': '再来一发',
+  'result-key-badge.png': '钥匙',
+  'result-kind-tag.png': '赏',
+  // Unlimited pool.
+  'nolimit-prize-box.png': '盒柜',
+  'nolimit-rules.png': '规则',
+  'nolimit-share.png': '分享',
+  'nolimit-combo.png': '连击宝箱',
+  'nolimit-box-draw.png': '开启宝箱',
+  'nolimit-lock.png': '未解锁',
+  'nolimit-tier-1.png': '不朽级宝藏',
+  'nolimit-tier-2.png': '宇宙级宝藏',
+  'nolimit-tier-3.png': '恒星级宝藏',
+  'nolimit-tier-4.png': '行星级宝藏',
+  'nolimit-tier-5.png': '学徒级宝藏',
+  // Box pool.
+  '-h-yfsleft.png': '上一个',
+  '-h-yfsright.png': '下一个',
+  '5-16-icon (2).png': '盒柜',
+  '5-16-icon (1).png': '规则',
+  '-h-yfssx.png': '刷新',
+  '-h-qbsppre.png': '全部商品',
+  '-h-qbsp.png': '全部商品',
+  '-h-ksjlpre.png': '开赏记录',
+  'ksjl.png': '开赏记录',
+  '-h-yfsbleft.png': '上一箱',
+  '-h-yfsbright.png': '下一箱',
+  'new-icon-img-7-3 (5).png': '已售罄',
+  'img-5-15-icon (14).png': '全部购买',
+  'img-5-15-icon (15).png': '全部购买',
+  '5-21-nolimit-detail (4).png': '已锁定',
+  'shareWexin.png': '分享',
+  // Card machine.
+  'card-machine-rule.png': '规则',
+  'card-machine-catalogue.png': '赏品图鉴',
+  'card-machine-records.png': '中赏记录',
+  'card-machine-share.png': '分享',
+  'card-machine-close.png': '关闭',
 }

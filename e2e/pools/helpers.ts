@@ -48,3 +48,35 @@ export async function pay(page: Page) {
   if ((await tick.getAttribute('aria-checked')) !== 'true') await tick.click()
   await sheet.getByRole('button', { name: '立即支付' }).click()
 }
+
+export const BOX_ROUTE = '/pages/detailPage/darevDetail'
+export const MACHINE_ROUTE = '/pages/detailPage/chouCardDetail'
+
+function queryText(query: Record<string, string>): string {
+  return Object.entries(query)
+    .map(([key, value]) => `${encodeURIComponent(key)}=${encodeURIComponent(value)}`)
+    .join('&')
+}
+
+/** Opens a box pool the way a list or a share link does. */
+export async function openBoxPool(page: Page, query: Record<string, string>, options: OpenOptions = {}) {
+  await openApp(page, `${BOX_ROUTE}?${queryText(query)}`, options)
+  return pageOf(page, BOX_ROUTE)
+}
+
+/** Opens a card machine the way the card-machine tab does. */
+export async function openMachine(page: Page, actId = '501', options: OpenOptions = {}) {
+  await openApp(page, `${MACHINE_ROUTE}?${queryText({ actId, title: '宝可梦抽卡机' })}`, options)
+  return pageOf(page, MACHINE_ROUTE)
+}
+
+/** Ticks the agreement when needed and taps the pay button twice in a row on the screen's sheet. */
+export async function payTwice(page: Page, route: string) {
+  const sheet = pageOf(page, route).getByRole('dialog', { name: '购买' })
+  const tick = sheet.getByRole('checkbox')
+  if ((await tick.getAttribute('aria-checked')) !== 'true') await tick.click()
+  const payButton = sheet.getByRole('button', { name: '立即支付' })
+  await payButton.click()
+  // The sheet is invisible now: a second tap can only reach it directly.
+  await pageOf(page, route).locator('.buy-goods__pay').dispatchEvent('click')
+}

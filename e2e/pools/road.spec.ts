@@ -1,6 +1,7 @@
 // The road of one draw on the demo service, signed in: pre-order, order, payment, the
 // draw poll and the result overlay, and every way it can end without a result.
-import { test, expect, pageOf, readStorage } from '../fixtures'
+import { test, expect, openApp, pageOf, readStorage } from '../fixtures'
+import { box, BOX, boxItems, seedBox, tile } from '../prizebox/helpers'
 import { loadingMask, openPool, openSheet, orders, pay, POOL_ROUTE } from './helpers'
 
 const CANCELLING_BRIDGE = "window.appBridge = { requestPayment: async () => ({ errMsg: 'requestPayment:fail cancel' }) }"
@@ -182,6 +183,34 @@ test.describe('a purchase that ends without a result closes the sheet', () => {
   }
 })
 
+test('a paid draw left at once is drawn all the same: its items wait in the prize box', async ({ page, demo }) => {
+  await seedBox(demo, 1, [])
+  const session = await demo.session()
+  // The clock stands still: no poll can go out before the pool is left.
+  await page.clock.install()
+  await openApp(page, '', { session })
+  await pageOf(page, '/pages/tabbar/index').getByTestId('pool-card').filter({ hasText: '超梦无限赏' }).first().click()
+  const screen = pageOf(page, POOL_ROUTE)
+  await expect(screen.locator('.nolimit-tier').first()).toBeVisible()
+  await openSheet(page, '冲三发')
+  await pay(page)
+  await expect.poll(async () => (await demo.log('/Pay/AliAppPay')).length).toBe(1)
+  await expect.poll(async () => (await orders(demo))[0]?.status).toBe('drawn')
+  // The invisible sheet covers the bar while the purchase runs: the phone's back action leaves.
+  await page.goBack()
+  await expect(page.locator(`.app-page[data-route="${POOL_ROUTE}"]`)).toHaveCount(0)
+  expect(await demo.log('/UnlimitedReward/Draw')).toHaveLength(0)
+
+  // Another visit of the app, straight to the prize box.
+  await page.evaluate((route) => (location.hash = route), BOX + '?type=1')
+  await page.reload()
+  await expect(box(page).locator('[data-testid="box-tile"]')).toHaveCount(3)
+  const drawn = (await boxItems(demo)).filter((item) => item.kind === 1)
+  expect(drawn).toHaveLength(3)
+  for (const item of drawn) await expect(tile(box(page), item.name).first()).toBeVisible()
+  expect(await demo.log('/UnlimitedReward/Draw')).toHaveLength(0)
+})
+
 test('no items for 119 polls: one timeout toast, no 120th poll, the sheet closed', async ({ page, demo }) => {
   const session = await demo.session()
   await demo.scenario([{ path: '/UnlimitedReward/Draw', body: [] }])
@@ -189,7 +218,7 @@ test('no items for 119 polls: one timeout toast, no 120th poll, the sheet closed
   const screen = await openPool(page, { session })
   await openSheet(page, '冲一发')
   await pay(page)
-  await expect.poll(async () => (await orders(demo))[0]?.status).toBe('paid')
+  await expect.poll(async () => (await orders(demo))[0]?.status).toBe('drawn')
   for (let second = 1; second <= 119; second++) {
     await page.clock.runFor(1000)
     if (second % 10 === 0 || second === 119) await expect.poll(async () => (await demo.log('/UnlimitedReward/Draw')).length).toBe(second)

@@ -235,6 +235,42 @@ describe('paying', () => {
     expect(wrapper.emitted('getResultData')).toBeUndefined()
   })
 
+  test.each([
+    ['无限赏', '/UnlimitedReward'],
+    ['抽卡机', '/DcMachine'],
+  ])('"%s": during the poll no tap on the invisible sheet acts, and the result still shows', async (cateName, family) => {
+    storage.set(KEYS.haveAgreeMantRule, 1)
+    storage.set(KEYS.hideShowAnimation, 1)
+    let polls = 0
+    const service = fakeService({
+      [family + '/CreateOrder']: () => ({ body: { id: 8 } }),
+      '/Pay/AliAppPay': () => ({ body: { result: true, data: 'x' } }),
+      [family + '/Draw']: () => ({ body: ++polls < 3 ? [] : [{ name: '超梦', image: 'a.png' }] }),
+    })
+    const wrapper = open(payInfo({ cateName }))
+    await wrapper.get('[aria-label="立即支付"]').trigger('click')
+    await vi.advanceTimersByTimeAsync(1100)
+    expect(service.of(family + '/Draw')).toHaveLength(1)
+    const before = Object.keys(wrapper.emitted())
+    const sent = service.requests.length
+    const writes = [vi.spyOn(storage, 'set'), vi.spyOn(storage, 'remove')]
+    const targets = ['[aria-label="关闭"]', '[aria-label="Yorvel币抵扣"]', '[aria-label="宝石抵扣"]', '[aria-label="是否显示抽取动画"]', '.buy-goods__row--coupon .buy-goods__right', '[role="checkbox"]', '[role="link"]', '[aria-label="立即支付"]']
+    for (const target of targets) {
+      const found = wrapper.find(target)
+      if (found.exists()) await found.trigger('click')
+    }
+    expect(wrapper.find('[aria-label="宝石抵扣"]').attributes('aria-checked')).toBe('false')
+    expect(wrapper.find('[aria-label="选择优惠券"]').exists()).toBe(false)
+    for (const write of writes) expect(write).not.toHaveBeenCalled()
+    for (const write of writes) write.mockRestore()
+    expect(Object.keys(wrapper.emitted())).toEqual(before)
+    expect(service.requests).toHaveLength(sent)
+
+    await vi.advanceTimersByTimeAsync(2000)
+    expect(wrapper.emitted('getResultData')).toHaveLength(1)
+    expect(wrapper.emitted('hideMask2')).toBeUndefined()
+  })
+
   test('removed while polling: no more polls', async () => {
     storage.set(KEYS.haveAgreeMantRule, 1)
     const service = fakeService({

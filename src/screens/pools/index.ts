@@ -6,6 +6,8 @@ import type { AreaModule } from '@/app/areas'
 const area: AreaModule = {
   screens: {
     '/pages/tabbar/noLimitDetail': () => import('./NoLimitDetail.vue'),
+    '/pages/detailPage/darevDetail': () => import('./DarevDetail.vue'),
+    '/pages/detailPage/chouCardDetail': () => import('./ChouCardDetail.vue'),
   },
   components: {
     buyGoods: defineAsyncComponent(() => import('./BuyGoods.vue')),

@@ -25,12 +25,20 @@ export interface PoolKindEndpoints {
   noGold: boolean
   /** The card machine plays its draw effect around the flow. */
   cardMachine: boolean
+  /**
+   * How the records page: 'cursor' (echoed `lastId`/`time2`, a category strip), 'pages'
+   * (page and `boxId`, `cate` sent also for "全部", a category reply that is a bare list)
+   * or 'grouped' (page and `boxId`, one row per draw with its goods, no strip).
+   */
+  recordsShape: RecordsShape
 }
+
+export type RecordsShape = 'cursor' | 'pages' | 'grouped'
 
 type Family = Pick<PoolKindEndpoints, 'detail' | 'records' | 'preOrder' | 'create' | 'draw'> & Partial<PoolKindEndpoints>
 
 function family(endpoints: Family): Readonly<PoolKindEndpoints> {
-  return Object.freeze({ orderIdField: 'id', boxKind: false, noGold: false, cardMachine: false, ...endpoints })
+  return Object.freeze({ orderIdField: 'id', boxKind: false, noGold: false, cardMachine: false, recordsShape: 'cursor', ...endpoints })
 }
 
 export const POOL_KINDS: Readonly<Record<PoolKind, Readonly<PoolKindEndpoints>>> = Object.freeze({
@@ -51,6 +59,7 @@ export const POOL_KINDS: Readonly<Record<PoolKind, Readonly<PoolKindEndpoints>>>
     create: 'ActivityCreateOrderOK',
     draw: 'ActivityDraw',
     boxKind: true,
+    recordsShape: 'pages',
   }),
   Yorvel赏: family({
     detail: 'Activity100Get',
@@ -61,6 +70,7 @@ export const POOL_KINDS: Readonly<Record<PoolKind, Readonly<PoolKindEndpoints>>>
     create: 'Activity100CreateOrderOK',
     draw: 'Activity100Draw',
     boxKind: true,
+    recordsShape: 'pages',
   }),
   全局赏: family({
     detail: 'Activity2Get',
@@ -72,6 +82,7 @@ export const POOL_KINDS: Readonly<Record<PoolKind, Readonly<PoolKindEndpoints>>>
     orderIdField: 'orderId',
     boxKind: true,
     noGold: true,
+    recordsShape: 'grouped',
   }),
   竞技赏: family({
     detail: 'Activity4Get',
@@ -83,6 +94,7 @@ export const POOL_KINDS: Readonly<Record<PoolKind, Readonly<PoolKindEndpoints>>>
     orderIdField: 'orderId',
     boxKind: true,
     noGold: true,
+    recordsShape: 'grouped',
   }),
   抽卡机: family({
     detail: 'DcMachineGet',
@@ -103,4 +115,44 @@ export function poolKindOf(cateName: unknown): PoolKind | null {
 /** Kinds whose purchase popup never reads the remembered Yorvel币 choice. */
 export function ignoresStoredGold(cateName: unknown): boolean {
   return cateName === '全局赏' || cateName === '竞技赏' || cateName === '擂台赏'
+}
+
+// ---------------------------------------------------------------- the box pool screen
+
+export type BoxKindName = '一番赏' | 'Yorvel赏' | '全局赏' | '竞技赏' | '擂台赏'
+
+/** How the box pool screen draws and sells one kind. */
+export interface BoxKindRules {
+  /** The endpoint family; null for "擂台赏", which has none and loads nothing. */
+  kind: PoolKind | null
+  /** The pool picture, or a carousel of the box's goods with arrows. */
+  header: 'cover' | 'carousel'
+  /** The wide button that buys what is left of the box. */
+  allButton: boolean
+  /** Positions of the four draw buttons that carry a lock and do nothing. */
+  lockedButtons: readonly number[]
+  /** The remembered Yorvel币 choice is asked (`b`); gems are asked on every kind. */
+  asksGold: boolean
+  /** Added to the PayInfo: the popup leaves out its coupon and Yorvel币 rows. */
+  noComponGold: boolean
+  /** One row per draw, or one row per draw with all its goods under the reply's `time`. */
+  recordsLayout: 'rows' | 'grouped'
+  ruleTitle: string
+}
+
+function boxRules(rules: BoxKindRules): Readonly<BoxKindRules> {
+  return Object.freeze(rules)
+}
+
+export const BOX_KINDS: Readonly<Record<BoxKindName, Readonly<BoxKindRules>>> = Object.freeze({
+  一番赏: boxRules({ kind: '一番赏', header: 'cover', allButton: true, lockedButtons: [], asksGold: true, noComponGold: false, recordsLayout: 'rows', ruleTitle: '一番赏规则' }),
+  Yorvel赏: boxRules({ kind: 'Yorvel赏', header: 'carousel', allButton: true, lockedButtons: [], asksGold: true, noComponGold: false, recordsLayout: 'rows', ruleTitle: 'Yorvel赏规则' }),
+  全局赏: boxRules({ kind: '全局赏', header: 'cover', allButton: false, lockedButtons: [], asksGold: false, noComponGold: true, recordsLayout: 'grouped', ruleTitle: '竞技赏规则' }),
+  竞技赏: boxRules({ kind: '竞技赏', header: 'cover', allButton: false, lockedButtons: [1, 2, 3], asksGold: false, noComponGold: true, recordsLayout: 'grouped', ruleTitle: '竞技赏规则' }),
+  擂台赏: boxRules({ kind: null, header: 'cover', allButton: false, lockedButtons: [], asksGold: false, noComponGold: false, recordsLayout: 'grouped', ruleTitle: '竞技赏规则' }),
+})
+
+/** The rules of a box kind named by a `cateName`, or null for any other text. */
+export function boxKindOf(cateName: unknown): Readonly<BoxKindRules> | null {
+  return typeof cateName === 'string' && Object.prototype.hasOwnProperty.call(BOX_KINDS, cateName) ? BOX_KINDS[cateName as BoxKindName] : null
 }

@@ -80,6 +80,7 @@ function scriptedSource() {
   return {
     calls,
     source: {
+      shape: 'cursor' as const,
       all: (page: number, cursor: RecordsCursor) => push({ endpoint: 'all', page, cursor }),
       byCate: (cate: string, page: number, cursor: RecordsCursor) => push({ endpoint: 'byCate', cate, page, cursor }),
     },
@@ -100,7 +101,7 @@ describe('the records list', () => {
     'at open (%s) the rows are those of the highlighted first category, without doubles',
     async (order) => {
       const { calls, source } = scriptedSource()
-      const list = useRecordsList(source, '学徒级宝藏')
+      const list = useRecordsList(source, { initialCategory: '学徒级宝藏', stripChoosesFirst: true })
       void list.restart()
       expect(calls.map((c) => [c.endpoint, c.cate, c.page])).toEqual([
         ['byCate', '学徒级宝藏', 1],
@@ -124,7 +125,7 @@ describe('the records list', () => {
 
   test('a page of exactly 30 keeps paging open, the empty page after it closes it; one page at a time', async () => {
     const { calls, source } = scriptedSource()
-    const list = useRecordsList(source, '全部')
+    const list = useRecordsList(source, { initialCategory: '全部', stripChoosesFirst: true })
     void list.choose(0, '全部')
     void list.loadMore()
     expect(calls).toHaveLength(1)
@@ -142,7 +143,7 @@ describe('the records list', () => {
 
   test('a reply with another status appends nothing and keeps the cursor', async () => {
     const { calls, source } = scriptedSource()
-    const list = useRecordsList(source, '全部')
+    const list = useRecordsList(source, { initialCategory: '全部', stripChoosesFirst: true })
     void list.choose(0, '全部')
     await settle(calls[0], ok({ records: rowsOf('p', 30), lastId: 'L1', time2: 'T1' }))
     void list.loadMore()
@@ -155,7 +156,7 @@ describe('the records list', () => {
 
   test('a category tap drops the page still on its way and starts without a cursor', async () => {
     const { calls, source } = scriptedSource()
-    const list = useRecordsList(source, '全部')
+    const list = useRecordsList(source, { initialCategory: '全部', stripChoosesFirst: true })
     void list.choose(0, '全部')
     await settle(calls[0], ok({ records: rowsOf('p', 30), cates: CATES, lastId: 'L1', time2: 'T1' }))
     void list.loadMore()
@@ -169,7 +170,7 @@ describe('the records list', () => {
 
   test('a refresh keeps the chosen category, restarts its cursor and drops the all-records rows', async () => {
     const { calls, source } = scriptedSource()
-    const list = useRecordsList(source, '学徒级宝藏')
+    const list = useRecordsList(source, { initialCategory: '学徒级宝藏', stripChoosesFirst: true })
     void list.restart()
     await settle(calls[1], ok({ records: rowsOf('z', 2), cates: CATES, lastId: 'z', time2: 'z' }))
     void list.choose(1, '不朽级宝藏')
@@ -186,9 +187,9 @@ describe('the records list', () => {
     expect(list.rows.value.map((r) => r.grade)).toEqual(['u', 'u', 'u'])
   })
 
-  test('a refresh on "全部" asks page 1 twice; rows that come in both replies show once', async () => {
+  test('a refresh on "全部" asks page 1 twice and takes one of the two answers', async () => {
     const { calls, source } = scriptedSource()
-    const list = useRecordsList(source, '全部')
+    const list = useRecordsList(source, { initialCategory: '全部', stripChoosesFirst: true })
     void list.restart()
     const page = rowsOf('r', 4)
     const noId = { nickname: '小明', time: '2026-01-01 10:00:00', goods: '徽章', grade: '学徒级宝藏', quantity: 1 }
@@ -201,9 +202,20 @@ describe('the records list', () => {
     expect(list.rows.value).toHaveLength(5)
   })
 
+  test('three equal rows of a page are three rows; the same page answered twice is taken once', async () => {
+    const { calls, source } = scriptedSource()
+    const list = useRecordsList(source, { initialCategory: '全部', stripChoosesFirst: true })
+    void list.restart()
+    const same = { nickname: '小明', time: '2026-01-01 10:00:00', goods: '徽章', grade: '学徒级宝藏', quantity: 1 }
+    const page = { records: [{ ...same }, { ...same }, { ...same }], cates: CATES }
+    await settle(calls[0], ok(page))
+    await settle(calls[1], ok(page))
+    expect(list.rows.value).toHaveLength(3)
+  })
+
   test('empty category names keep their positions; the first named one is chosen', async () => {
     const { calls, source } = scriptedSource()
-    const list = useRecordsList(source, '学徒级宝藏')
+    const list = useRecordsList(source, { initialCategory: '学徒级宝藏', stripChoosesFirst: true })
     void list.restart()
     await settle(calls[1], ok({ records: rowsOf('z', 1), cates: ['', '全部', '学徒级宝藏'] }))
     expect(list.categories.value).toEqual(['', '全部', '学徒级宝藏'])
@@ -213,12 +225,46 @@ describe('the records list', () => {
 
   test('a first page of all records without cates leaves the strip and the category', async () => {
     const { calls, source } = scriptedSource()
-    const list = useRecordsList(source, '学徒级宝藏')
+    const list = useRecordsList(source, { initialCategory: '学徒级宝藏', stripChoosesFirst: true })
     void list.restart()
     await settle(calls[0], ok({ records: rowsOf('a', 2) }))
     await settle(calls[1], ok({ records: rowsOf('z', 2) }))
     expect(list.categories.value).toEqual([])
     expect(list.selectedName.value).toBe('学徒级宝藏')
     expect(list.rows.value.map((r) => r.grade)).toEqual(['a', 'a'])
+  })
+})
+
+describe('the records of the box kinds', () => {
+  test('paged by number: no cursor, the time read, the strip emptied by a page without cates, a category reply that is the list itself', async () => {
+    const { calls, source } = scriptedSource()
+    const list = useRecordsList({ ...source, shape: 'pages' }, { initialCategory: '全部', emptyStripWithoutCates: true })
+    void list.load()
+    await settle(calls[0], ok({ records: rowsOf('a', 30), cates: ['全部', 'A赏'], time: '10:00', lastId: 'ignored' }))
+    expect(list.categories.value).toEqual(['全部', 'A赏'])
+    expect(list.time.value).toBe('10:00')
+    void list.loadMore()
+    expect(calls[1]).toMatchObject({ endpoint: 'all', page: 2, cursor: {} })
+    await settle(calls[1], ok({ records: rowsOf('b', 2), time: '10:01' }))
+    expect(list.canLoadMore.value).toBe(false)
+    void list.choose(1, 'A赏')
+    await settle(calls[2], ok(rowsOf('c', 3)))
+    expect(list.rows.value.map((r) => r.grade)).toEqual(['c', 'c', 'c'])
+    list.reset({ category: { index: 0, name: '全部' }, clearStrip: true })
+    expect(list.categories.value).toEqual([])
+    void list.load()
+    await settle(calls[3], ok({ records: rowsOf('d', 1) }))
+    expect(list.categories.value).toEqual([])
+    expect(list.rows.value).toHaveLength(1)
+  })
+
+  test('grouped: the all-records page alone, and no strip', async () => {
+    const { calls, source } = scriptedSource()
+    const list = useRecordsList({ ...source, shape: 'grouped' }, { initialCategory: '全部', emptyStripWithoutCates: true })
+    void list.load()
+    await settle(calls[0], ok({ records: [{ nickname: 'x', list: [{ goods: 'g' }] }], cates: ['全部', 'A赏'], time: '10:00' }))
+    expect(calls.map((c) => c.endpoint)).toEqual(['all'])
+    expect(list.categories.value).toEqual([])
+    expect(list.rows.value).toHaveLength(1)
   })
 })

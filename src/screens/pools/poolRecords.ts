@@ -1,8 +1,11 @@
 // Reading a pool's detail and paging its published draws. Replies may miss any field or
 // bring the wrong type; nothing here throws.
 import { ref, type Ref } from 'vue'
-import type { HttpReply } from '@/common/request'
+import { APIURL3 } from '@/app/apiTables'
+import { apiGet, type Fields, type HttpReply } from '@/common/request'
 import { asObject, asObjectList, isStatus200, text } from '@/common/reply'
+import type { PoolKind } from '@/common/types'
+import { POOL_KINDS, type RecordsShape } from './poolKinds'
 import type { DanmuItem, DrawRecord, PrizeGoods } from './types'
 
 /** The tier blocks of an unlimited pool, top to bottom; a tier is placed by its exact name. */
@@ -108,17 +111,45 @@ export function readComboBox(reply: HttpReply | null): ComboBox {
 export const RECORDS_PAGE_LENGTH = 30
 export const ALL_CATEGORY = '全部'
 
-/** The paging cursor, echoed as it came. */
+/** The paging cursor, echoed as it came (only the cursor shape has one). */
 export interface RecordsCursor {
   lastId?: string | number
   time2?: string | number
 }
 
 export interface RecordsSource {
+  shape: RecordsShape
   /** A page of all records. */
   all(page: number, cursor: RecordsCursor): Promise<HttpReply | null>
   /** A page of one category's records. */
   byCate(cate: string, page: number, cursor: RecordsCursor): Promise<HttpReply | null>
+}
+
+/**
+ * The records requests of a pool kind, from its row of POOL_KINDS. `base` gives the
+ * fields every request carries (`actId`, `userId`, and `boxId` for the box kinds).
+ */
+export function kindRecordsSource(kind: PoolKind, base: () => Fields, source: string): RecordsSource {
+  const endpoints = POOL_KINDS[kind]
+  const shape = endpoints.recordsShape
+  const ask = (key: keyof typeof APIURL3, fields: Fields) => apiGet(APIURL3[key], { ...base(), ...fields }, { source })
+  const cursorFields = (cursor: RecordsCursor) => (shape === 'cursor' ? { lastId: cursor.lastId, time2: cursor.time2 } : {})
+  return {
+    shape,
+    all: (page, cursor) =>
+      ask(endpoints.records, { page, length: RECORDS_PAGE_LENGTH, ...(shape === 'pages' ? { cate: ALL_CATEGORY } : {}), ...cursorFields(cursor) }),
+    byCate: (cate, page, cursor) =>
+      ask(endpoints.recordsByCate ?? endpoints.records, { page, length: RECORDS_PAGE_LENGTH, cate, ...cursorFields(cursor) }),
+  }
+}
+
+export interface RecordsOptions {
+  /** The category chosen before any strip arrived ("" asks all records). */
+  initialCategory: string
+  /** The first strip chooses its first named category (later strips keep the choice). */
+  stripChoosesFirst?: boolean
+  /** A first page of all records without `cates` empties the strip (else the strip stays). */
+  emptyStripWithoutCates?: boolean
 }
 
 export interface RecordsList {
@@ -129,8 +160,14 @@ export interface RecordsList {
   selectedName: Ref<string>
   canLoadMore: Ref<boolean>
   page: Ref<number>
+  /** The `time` of the last page reply (the shapes paged by page number). */
+  time: Ref<string>
   /** Page 1 of the selected category and of all records, into an emptied list. */
   restart(): Promise<void>
+  /** Back to page 1 with an emptied list; optionally another category, and an emptied strip. */
+  reset(options?: { category?: { index: number; name: string }; clearStrip?: boolean }): void
+  /** The current page of the selected category (after a reset: page 1). */
+  load(): Promise<void>
   /** A category of the strip was tapped. */
   choose(index: number, name: string): Promise<void>
   /** The list reached its end. */
@@ -143,79 +180,81 @@ function cursorValue(value: unknown): string | number | undefined {
   return typeof value === 'string' || (typeof value === 'number' && Number.isFinite(value)) ? value : undefined
 }
 
-/** The identity of a row: its id when it has one, else everything it shows. */
-export function recordKey(row: DrawRecord): string {
-  const id = text(row.id)
-  if (id) return 'id:' + id
-  return JSON.stringify([row.avatar, row.nickname, row.number, row.time, row.image, row.goods, row.grade, row.quantity])
+function asksAll(name: string): boolean {
+  return name === ALL_CATEGORY || name === ''
 }
 
 /**
- * One records list paged by cursor. Every reply is applied only to the list it was asked
- * for (a restart or a category change drops replies still on their way) and only while
- * its category is the selected one, so the highlighted category always matches the rows;
- * a row already in the list is not added twice.
+ * One records list, in the shape of its source. Every reply is applied only to the list
+ * it was asked for (a reset or a category change drops replies still on their way) and
+ * only while its category is the selected one, so the highlighted category always
+ * matches the rows. Rows are never compared: three equal draws are three rows. Only the
+ * same page of the same category, asked with the same cursor, is taken once however
+ * often it is answered.
  */
-export function useRecordsList(source: RecordsSource, initialCategory: string): RecordsList {
+export function useRecordsList(source: RecordsSource, options: RecordsOptions): RecordsList {
   const rows = ref<DrawRecord[]>([]) as Ref<DrawRecord[]>
   const categories = ref<string[]>([])
   const selectedIndex = ref(0)
-  const selectedName = ref(initialCategory)
+  const selectedName = ref(options.initialCategory)
   const canLoadMore = ref(true)
   const page = ref(1)
+  const time = ref('')
   let cursor: RecordsCursor = {}
-  let keys = new Set<string>()
+  let answered = new Set<string>()
   let generation = 0
   let stripSeen = false
   /** Pages of the current list still on their way; the next page waits for them. */
   let pending = 0
 
-  function reset(): void {
+  function clear(): void {
     generation += 1
     rows.value = []
-    keys = new Set()
+    answered = new Set()
     cursor = {}
     page.value = 1
     canLoadMore.value = true
     pending = 0
   }
 
-  function select(index: number, name: string): void {
+  /** Chooses a category; true when that changed the list. */
+  function select(index: number, name: string): boolean {
     const changed = name !== selectedName.value
     selectedIndex.value = index
     selectedName.value = name
-    if (changed) reset()
+    if (changed) clear()
+    return changed
   }
 
-  function firstNamed(list: string[]): number {
-    return list.findIndex((name) => name !== '')
-  }
-
-  /** The strip of a first page of all records. The first strip picks its first category; later ones keep the choice. */
-  function takeStrip(list: string[]): void {
+  /** The strip of a first page of all records; true when it chose another category. */
+  function takeStrip(cates: unknown): boolean {
+    if (!Array.isArray(cates)) {
+      if (options.emptyStripWithoutCates) categories.value = []
+      return false
+    }
+    const list = cates.map((c) => text(c))
+    if (!list.length && !options.emptyStripWithoutCates) return false
     categories.value = list
-    const keep = stripSeen ? list.indexOf(selectedName.value) : -1
+    const first = !stripSeen && options.stripChoosesFirst
     stripSeen = true
-    if (keep >= 0 && selectedName.value !== '') {
+    const keep = list.indexOf(selectedName.value)
+    if (!first && keep >= 0) {
       selectedIndex.value = keep
-      return
+      return false
     }
-    const first = firstNamed(list)
-    if (first >= 0) select(first, list[first])
+    if (!first) return false
+    const at = list.findIndex((name) => name !== '')
+    return at >= 0 ? select(at, list[at]) : false
   }
 
-  function append(reply: HttpReply): void {
-    const body = asObject(reply.data)
-    cursor = { lastId: cursorValue(body.lastId), time2: cursorValue(body.time2) }
-    const incoming = asObjectList<DrawRecord>(body.records)
-    const fresh: DrawRecord[] = []
-    for (const row of incoming) {
-      const key = recordKey(row)
-      if (keys.has(key)) continue
-      keys.add(key)
-      fresh.push(row)
-    }
-    if (fresh.length) rows.value = [...rows.value, ...fresh]
+  function append(reply: HttpReply, endpoint: 'all' | 'byCate'): void {
+    const data = reply.data
+    const body = asObject(data)
+    if (source.shape === 'cursor') cursor = { lastId: cursorValue(body.lastId), time2: cursorValue(body.time2) }
+    else time.value = text(body.time)
+    // The box kinds' category reply is the list itself.
+    const incoming = asObjectList<DrawRecord>(source.shape === 'pages' && endpoint === 'byCate' ? data : body.records)
+    if (incoming.length) rows.value = [...rows.value, ...incoming]
     if (incoming.length < RECORDS_PAGE_LENGTH) canLoadMore.value = false
   }
 
@@ -232,17 +271,20 @@ export function useRecordsList(source: RecordsSource, initialCategory: string): 
     if (mine !== generation) return
     pending -= 1
     if (!isStatus200(reply)) return
-    if (endpoint === 'all' && pageNumber === 1) {
-      const cates = asObject(reply.data).cates
-      if (Array.isArray(cates) && cates.length) takeStrip(cates.map((c) => text(c)))
+    if (endpoint === 'all' && pageNumber === 1 && source.shape !== 'grouped' && takeStrip(asObject(reply.data).cates)) {
+      // The strip chose another category than the one asked: its own page 1 follows.
+      if (!asksAll(selectedName.value)) return fetchSelected(1)
     }
-    if (cate !== selectedName.value) return
-    append(reply)
+    if (endpoint === 'all' ? !asksAll(selectedName.value) : cate !== selectedName.value) return
+    const asked = JSON.stringify([endpoint === 'all' ? ALL_CATEGORY : cate, pageNumber, sent.lastId, sent.time2])
+    if (answered.has(asked)) return
+    answered.add(asked)
+    append(reply, endpoint)
   }
 
   function fetchSelected(pageNumber: number): Promise<void> {
     const name = selectedName.value
-    return fetchPage(name, name === ALL_CATEGORY ? 'all' : 'byCate', pageNumber)
+    return asksAll(name) ? fetchPage(ALL_CATEGORY, 'all', pageNumber) : fetchPage(name, 'byCate', pageNumber)
   }
 
   return {
@@ -252,15 +294,27 @@ export function useRecordsList(source: RecordsSource, initialCategory: string): 
     selectedName,
     canLoadMore,
     page,
+    time,
     async restart() {
-      reset()
+      clear()
       const name = selectedName.value
       await Promise.all([fetchPage(name, 'byCate', 1), fetchPage(ALL_CATEGORY, 'all', 1)])
+    },
+    reset(resetOptions = {}) {
+      if (resetOptions.category) {
+        selectedIndex.value = resetOptions.category.index
+        selectedName.value = resetOptions.category.name
+      }
+      if (resetOptions.clearStrip) categories.value = []
+      clear()
+    },
+    load() {
+      return fetchSelected(page.value)
     },
     async choose(index, name) {
       selectedIndex.value = index
       selectedName.value = name
-      reset()
+      clear()
       await fetchSelected(1)
     },
     async loadMore() {
