@@ -12,11 +12,10 @@ import * as essencePool from './areas/essencePool.ts'
 import * as daily from './areas/daily.ts'
 import * as pass from './areas/pass.ts'
 import * as orders from './areas/orders.ts'
-import * as poolPictures from './areas/poolPictures.ts'
 
 const AREAS = [foundation, shell, pools, account, prizebox, yorvelhouse, welfare, essencePool, daily, pass, orders]
 // Areas name the pictures that stand for a control or a label (file name -> its text).
-const LABELLED = [...AREAS, poolPictures]
+const LABELLED = AREAS
 
 export function createDemoRouter(): DemoRouter {
   const router = new DemoRouter()
