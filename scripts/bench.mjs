@@ -1,7 +1,8 @@
 // `npm run bench`: builds the app, serves it with the demo service, and measures the tab
 // host in Debian's Chromium under a throttled phone profile (4x CPU, DevTools' scaling of
-// the mobile network profile). Median of five cold loads, then the JS heap around 20
-// push/back cycles of a screen. Prints one table and writes bench-results/bench.json.
+// the mobile network profile). Median of five cold loads, each beside a bare page of the
+// same server, then the JS heap around 20 push/back cycles of several screens. Prints one
+// table and the median load's waterfall, and writes bench-results/bench.json.
 // Not a test: it never fails on a missed target.
 
 import { spawn, spawnSync } from 'node:child_process'
@@ -217,21 +218,61 @@ async function bareLoad(browser, baseUrl) {
   return { fcp: perf.fcp, lcp: perf.lcp }
 }
 
-async function heapAroundCycles(browser, baseUrl) {
+// The screens whose push/back cycles are measured: how to reach each from the tab host.
+const HEAP_SCREENS = [
+  { name: 'featured pools', route: '/pages/shopping/gussYouLike', open: [{ testid: 'featured-more' }], ready: '[data-testid="featured-card"]' },
+  { name: 'box pool (一番赏)', route: '/pages/detailPage/darevDetail', before: [{ testid: 'module-tab', index: 1 }], open: [{ testid: 'pool-card' }], ready: '[data-testid="box-row"]' },
+  { name: 'prize box', route: '/pages/order/boxOrder', signedIn: true, before: [{ testid: 'tab-my' }], open: [{ text: '盒柜', within: '[data-tab-name="my"]' }], ready: '.cu-custom' },
+  { name: 'order list', route: '/pages/order/myOrder', signedIn: true, before: [{ testid: 'tab-my' }], open: [{ text: '订单', within: '[data-tab-name="my"]' }], ready: '.cu-custom' },
+]
+
+const HOST = '.app-page[data-route="/pages/tabbar/index"]'
+
+// Runs in the page: clicks what a step names inside the tab host.
+function clickStep([host, step]) {
+  const root = document.querySelector(host + (step.within ? ' ' + step.within : ''))
+  if (!root) return false
+  let el = null
+  if (step.testid) el = root.querySelectorAll(`[data-testid="${step.testid}"]`)[step.index ?? 0] ?? null
+  else el = [...root.querySelectorAll('*')].find((e) => e.children.length === 0 && e.textContent.trim() === step.text) ?? null
+  if (!el) return false
+  el.click()
+  return true
+}
+
+async function heapAroundCycles(browser, baseUrl, screen) {
   const context = await browser.newContext({ viewport: VIEWPORT, isMobile: true, hasTouch: true, locale: 'zh-CN' })
-  await context.addCookies([{ name: 'demo_tenant', value: `bench-heap-${Date.now()}`, url: baseUrl }])
+  const tenant = `bench-heap-${Date.now()}-${Math.random().toString(36).slice(2)}`
+  await context.addCookies([{ name: 'demo_tenant', value: tenant, url: baseUrl }])
   await context.addInitScript((key) => localStorage.setItem(key, '1'), CONSENT_KEY)
+  if (screen.signedIn) {
+    const session = await (await fetch(`${baseUrl}/__demo/test/session?userId=1001`, { headers: { 'x-demo-tenant': tenant } })).json()
+    await context.addInitScript((s) => {
+      localStorage.setItem('DarevUserId', JSON.stringify(s.userId))
+      localStorage.setItem('RuruduToken', JSON.stringify(s.token))
+      localStorage.setItem('ShanglsHaveLogin', '1')
+    }, session)
+  }
   const page = await context.newPage()
   const cdp = await context.newCDPSession(page)
   await page.goto(baseUrl + '/', { waitUntil: 'load' })
   await page.waitForLoadState('networkidle')
+  const target = `.app-page[data-route="${screen.route}"]`
+  async function steps(list) {
+    for (const step of list) {
+      await page.waitForFunction(clickStep, [HOST, step], { timeout: 15_000 })
+      await page.waitForTimeout(100)
+    }
+  }
+  await steps(screen.before ?? [])
+  await page.waitForLoadState('networkidle')
   // Driven from inside the page: waiting through element handles would keep the popped
   // pages' nodes alive and count the test tool's references as growth.
   async function cycle() {
-    await page.evaluate(() => document.querySelector('.app-page[data-route="/pages/tabbar/index"] [data-testid="featured-more"]').click())
-    await page.waitForFunction(() => !!document.querySelector('.app-page[data-route="/pages/shopping/gussYouLike"] [data-testid="featured-card"]'))
-    await page.evaluate(() => document.querySelector('.app-page[data-route="/pages/shopping/gussYouLike"] [aria-label="返回"]').click())
-    await page.waitForFunction(() => !document.querySelector('.app-page[data-route="/pages/shopping/gussYouLike"]'))
+    await steps(screen.open)
+    await page.waitForFunction((sel) => !!document.querySelector(sel), `${target} ${screen.ready}`, { timeout: 15_000 })
+    await page.evaluate((sel) => document.querySelector(sel).click(), `${target} [aria-label="返回"]`)
+    await page.waitForFunction((sel) => !document.querySelector(sel), target, { timeout: 15_000 })
   }
   async function heap() {
     await page.waitForLoadState('networkidle')
@@ -239,13 +280,18 @@ async function heapAroundCycles(browser, baseUrl) {
     return (await cdp.send('Runtime.getHeapUsage')).usedSize
   }
 
-  // One cycle first, so that loading the screen's code once is not counted as growth.
-  await cycle()
-  const before = await heap()
-  for (let i = 0; i < CYCLES; i++) await cycle()
-  const after = await heap()
-  await context.close()
-  return { before, after, growth: after - before }
+  try {
+    // One cycle first, so that loading the screen's code once is not counted as growth.
+    await cycle()
+    const before = await heap()
+    for (let i = 0; i < CYCLES; i++) await cycle()
+    const after = await heap()
+    return { name: screen.name, before, after, growth: after - before }
+  } catch (error) {
+    return { name: screen.name, error: String(error).split('\n')[0] }
+  } finally {
+    await context.close()
+  }
 }
 
 function row(cells, widths) {
@@ -290,7 +336,8 @@ async function main() {
       loads.push(result)
       console.log(`cold load ${run}: ${(result.bytes / 1024).toFixed(1)} KB, FCP ${result.fcp.toFixed(0)} ms, LCP ${result.lcp.toFixed(0)} ms, TBT ${result.tbt.toFixed(0)} ms, CLS ${result.cls.toFixed(4)}; bare page FCP ${bare.fcp.toFixed(0)} ms, LCP ${bare.lcp.toFixed(0)} ms`)
     }
-    const heap = await heapAroundCycles(browser, baseUrl)
+    const heaps = []
+    for (const screen of HEAP_SCREENS) heaps.push(await heapAroundCycles(browser, baseUrl, screen))
 
     const m = {
       bytes: median(loads.map((l) => l.bytes)),
@@ -319,9 +366,11 @@ async function main() {
       ['LCP as a multiple of the bare page', m.lcpRatio.toFixed(2) + 'x', '<= 3.3x', ok(m.lcpRatio <= TARGETS.lcpRatio)],
       ['TBT', m.tbt.toFixed(0) + ' ms', '<= 100 ms', ok(m.tbt <= TARGETS.tbt)],
       ['CLS', m.cls.toFixed(4), '<= 0.05', ok(m.cls <= TARGETS.cls)],
-      ['JS heap before cycles (after GC)', kb(heap.before), '-', ''],
-      [`JS heap after ${CYCLES} push/back cycles (after GC)`, kb(heap.after), '-', ''],
-      ['Heap growth', kb(heap.growth), '< 1 MB', ok(heap.growth < TARGETS.heap)],
+      ...heaps.map((h) =>
+        h.error
+          ? [`JS heap, ${CYCLES} push/back cycles: ${h.name}`, 'not measured', '< 1 MB growth', h.error.slice(0, 60)]
+          : [`JS heap, ${CYCLES} push/back cycles: ${h.name}`, `${kb(h.before)} → ${kb(h.after)} (+${kb(h.growth)})`, '< 1 MB growth', ok(h.growth < TARGETS.heap)],
+      ),
     ]
     const header = ['Measure', `Value (median of ${RUNS})`, 'Target', 'Result']
     const widths = header.map((h, i) => Math.max(h.length, ...rows.map((r) => String(r[i]).length)))
@@ -332,13 +381,13 @@ async function main() {
     for (const r of rows) console.log(row(r, widths))
     console.log('First route: what the page asked for until the home tab had its first screen in; the hidden tabs are created, and load, after it.')
     console.log(compressed ? 'Bytes are as transferred (the preview server sends gzip).' : 'The preview server sent some files uncompressed: their gzip size (level 9) was counted instead.')
-    console.log(`Heap: the featured pools screen pushed and popped ${CYCLES} times, after one warm-up cycle.`)
+    console.log(`Heap: each screen pushed and popped ${CYCLES} times from the tab host after one warm-up cycle, measured after GC.`)
     const w = medianLoad.waterfall
     const at = (v) => (v === null || v === undefined ? '-' : v + ' ms')
     console.log(`Waterfall of the median load: HTML ${at(w.htmlAnswered)}, main chunk ${at(w.mainChunkAnswered)}; first API request left ${at(w.firstApiLeft)}; module list ${at(w.moduleListLeft)} → ${at(w.moduleListAnswered)}; pool list ${at(w.poolListLeft)} → ${at(w.poolListAnswered)}; LCP picture ${at(w.lcpPictureLeft)} → ${at(w.lcpPictureArrived)} (${medianLoad.lcpTag || 'no element'})`)
 
     mkdirSync('bench-results', { recursive: true })
-    writeFileSync('bench-results/bench.json', JSON.stringify({ median: m, compressed, heap, loads, bares }, null, 2) + '\n')
+    writeFileSync('bench-results/bench.json', JSON.stringify({ median: m, compressed, heaps, loads, bares }, null, 2) + '\n')
   } finally {
     await browser?.close()
     stopServer()
