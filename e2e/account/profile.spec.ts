@@ -59,7 +59,8 @@ test.describe('profile', () => {
     await expect(toast(page, '头像上传失败，请重试')).toBeVisible()
     await expect(avatar).toHaveAttribute('src', /avatar-1001/)
 
-    await demo.scenario([{ path: '/api/Resource/UploadFile', abort: true, times: 5 }])
+    // The browser may retry a dropped upload on a fresh connection: every try is dropped.
+    await demo.scenario([{ path: '/api/Resource/UploadFile', abort: true, times: 50 }])
     await chooseAvatar(page)
     await expect.poll(async () => (await demo.log('/api/Resource/UploadFile')).length).toBeGreaterThanOrEqual(2)
     await expect(avatar).toHaveAttribute('src', /avatar-1001/)

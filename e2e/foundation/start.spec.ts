@@ -45,7 +45,7 @@ const QUERY: Record<string, string> = {
   '/pages/tabbar/noLimitDetail': 'title=超梦无限赏&actId=1',
   '/pages/tabbar/noLimitDetail2': 'title=精粹池&actId=1',
   '/pages/detailPage/chouCardDetail': 'title=宝可梦抽卡机&actId=501',
-  '/pages/detailPage/darevDetail': 'title=海贼王一番赏&actId=2',
+  '/pages/detailPage/darevDetail': 'title=海贼王一番赏&actId=11&cateName=一番赏',
   '/pages/order/boxOrder': 'type=2',
 }
 const EXPECTED_TITLE: Record<string, string> = {

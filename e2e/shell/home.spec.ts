@@ -38,6 +38,7 @@ test.describe('home tab', () => {
   })
 
   test('a pool card opens the screen of its kind with every value encoded', async ({ page, demo }) => {
+    const SHOWN_NAME: Record<string, string> = { '39': '', '38': '', '12': '龙珠超一番赏' }
     const cases = [
       { pool: card('1', '超梦无限赏', '无限赏'), path: '/pages/tabbar/noLimitDetail', query: { title: '超梦无限赏', currentType: '0', actId: '1', cateName: '无限赏' } },
       { pool: card('501', '宝可梦抽卡机', '抽卡机'), path: '/pages/detailPage/chouCardDetail', query: { actId: '501', title: '宝可梦抽卡机' } },
@@ -57,8 +58,11 @@ test.describe('home tab', () => {
       await test.step(`${c.pool.cate ?? 'no cate'}: ${c.pool.name}`, async () => {
         await cards.nth(index).click()
         expect(await routeOpened(page, c.path)).toEqual(c.query)
-        // Each pool screen shows the name it was handed.
-        await expect(pageOf(page, c.path).getByText(c.pool.name, { exact: true }).first()).toBeVisible()
+        // Each pool screen shows its pool's name: the unlimited pool and the card machine
+        // the one they were handed, the box pools the one of their box detail (none for a
+        // kind without endpoints).
+        const shown = SHOWN_NAME[c.pool.id] ?? c.pool.name
+        if (shown) await expect(pageOf(page, c.path).getByText(shown, { exact: true }).first()).toBeVisible()
         await page.goBack()
         await routeOpened(page, TAB_HOST)
       })
