@@ -1,5 +1,11 @@
 import './app/base.css'
 import { createYorvelApp } from './app/entry'
 import { applyAppStyles } from './app/appStyles'
+import { firstCoversAsked } from './platform/earlyReplies'
 
-void applyAppStyles().then(() => createYorvelApp().mount('#app'))
+// The app mounts once its styles are in and the page's script has asked for the first
+// covers (at most a second later): the launch's long tasks then no longer hold back the
+// covers' requests, and the page's frame shows meanwhile.
+const FIRST_COVERS_WAIT_MS = 1000
+
+void Promise.all([applyAppStyles(), firstCoversAsked(FIRST_COVERS_WAIT_MS)]).then(() => createYorvelApp().mount('#app'))

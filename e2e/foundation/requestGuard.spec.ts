@@ -47,9 +47,15 @@ test.describe('the request guard', () => {
     expect(outcome).toEqual({ status: 404, dropped: true })
   })
 
-  test('a normal load asks for no missing file, the favicon included', async ({ page }) => {
-    const favicon = page.waitForResponse((r) => r.url().endsWith('/favicon.svg'))
+  test('a normal load asks for no missing file; the icon comes with the page', async ({ page }) => {
+    const icons: string[] = []
+    page.on('request', (r) => {
+      if (/favicon/.test(r.url())) icons.push(r.url())
+    })
     await openApp(page)
-    expect((await favicon).status()).toBe(200)
+    await expect(page.locator('.tab-host')).toBeVisible()
+    await page.waitForLoadState('networkidle')
+    expect(await page.locator('link[rel="icon"]').getAttribute('href')).toMatch(/^data:image\/svg\+xml,/)
+    expect(icons).toEqual([])
   })
 })

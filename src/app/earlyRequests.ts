@@ -7,7 +7,7 @@
 import { CONSENT_KEY, KEYS } from './storageKeys'
 import { ENTRY_PATH } from './entryPath'
 import { decodeStored } from '@/platform/storageCodec'
-import { startEarly, type EarlyReply } from '@/platform/earlyReplies'
+import { setFirstCoversAsked, startEarly, type EarlyReply } from '@/platform/earlyReplies'
 import { withQuery } from '@/platform/http'
 import { authHeadersFor, jsonHeadersFor } from '@/common/headers'
 import { FIRST_COVERS, homeRequests, MOUNT_REQUESTS, type HomeRequest } from '@/screens/shell/homeRequests'
@@ -76,13 +76,13 @@ export function startHomeRequests(): boolean {
   }
   // The home tab asks for the pools of its first module as soon as the module list
   // answers, whatever the status; so does this script, before handing the answer on.
-  replies.moduleList.then(
+  const coversAsked = replies.moduleList.then(
     (reply) => {
       const first = objects(json(reply).list)[0]
       const icon1 = typeof first?.icon1 === 'string' ? first.icon1 : ''
       const poolList = icon1 ? homeRequests.poolList(icon1, userId) : null
       if (!poolList) return
-      send(poolList, token).then(
+      return send(poolList, token).then(
         (pools) => {
           if (pools.status !== 200) return
           for (const card of objects(json(pools).list).slice(0, FIRST_COVERS)) {
@@ -94,6 +94,7 @@ export function startHomeRequests(): boolean {
     },
     () => undefined,
   )
+  setFirstCoversAsked(coversAsked.then(() => undefined))
   replies.banners.then(
     (reply) => {
       if (reply.status === 200) preloadImage(objects(json(reply).Data)[0]?.Image)

@@ -10,6 +10,8 @@ export interface EarlyReply {
 
 interface EarlyRegistry {
   replies: Map<string, Promise<EarlyReply>>
+  /** Settles once the first covers have been asked for (or cannot be). */
+  firstCovers?: Promise<void>
 }
 
 declare global {
@@ -50,4 +52,20 @@ export function adoptEarly(method: string, url: string, headers: Record<string, 
   if (!reply) return null
   replies.delete(key)
   return reply
+}
+
+/** Marks when the page's script has asked for the first covers. */
+export function setFirstCoversAsked(asked: Promise<void>): void {
+  const early = registry()
+  if (early) early.firstCovers = asked
+}
+
+/**
+ * Settles once the page's script has asked for the first covers, and at the latest after
+ * `capMs`; at once when the page asked nothing early.
+ */
+export function firstCoversAsked(capMs: number): Promise<void> {
+  const asked = registry()?.firstCovers
+  if (!asked) return Promise.resolve()
+  return Promise.race([asked, new Promise<void>((resolve) => setTimeout(resolve, capMs))])
 }

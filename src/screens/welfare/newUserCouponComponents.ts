@@ -2,13 +2,19 @@
 // and claims behind the login gate; `componGet`, which no screen draws, asks only with a
 // stored user id and claims at once.
 
-import { defineAsyncComponent, defineComponent, h } from 'vue'
+import { defineAsyncComponent, defineComponent, h, onBeforeUnmount, ref } from 'vue'
+import { whenFirstScreenReady } from '@/widgets/firstScreen'
 
 const Popup = defineAsyncComponent(() => import('./NewUserCouponPopup.vue'))
 
+// On the home tab the offer (its code and its request) waits for the first screen's covers.
 export const ComponGet2 = defineComponent({
   name: 'ComponGet2',
-  setup: () => () => h(Popup, { onlyWithUser: false, gated: true }),
+  setup() {
+    const ready = ref(false)
+    onBeforeUnmount(whenFirstScreenReady(() => (ready.value = true)))
+    return () => (ready.value ? h(Popup, { onlyWithUser: false, gated: true }) : h('div', { hidden: true }))
+  },
 })
 
 export const ComponGet = defineComponent({
