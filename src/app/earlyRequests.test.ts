@@ -3,6 +3,7 @@ import { CONSENT_KEY, KEYS } from './storageKeys'
 import { opensTabHost, startHomeRequests } from './earlyRequests'
 import { encodeStored } from '@/platform/storageCodec'
 import { request } from '@/platform/http'
+import { firstCoversAsked } from '@/platform/earlyReplies'
 import { authHeaders, jsonHeaders } from '@/common/request'
 import { homeRequests, MOUNT_REQUESTS } from '@/screens/shell/homeRequests'
 
@@ -105,5 +106,21 @@ describe('the page asks the home tab first requests early', () => {
     startHomeRequests()
     const hot = homeRequests.hotList('visitor')
     await expect(request({ url: hot.url, method: 'GET', query: hot.fields, headers: authHeaders() })).rejects.toMatchObject({ kind: 'network' })
+  })
+
+  test('the app waits for the first covers to be asked, never longer than its cap, and not at all without early requests', async () => {
+    await expect(firstCoversAsked(10_000)).resolves.toBeUndefined()
+    consent()
+    startHomeRequests()
+    await firstCoversAsked(10_000)
+    expect(document.head.querySelectorAll('link[rel="preload"][as="image"][href$="!750w"]')).toHaveLength(2)
+
+    window.__yorvelEarly = undefined
+    document.head.querySelectorAll('link[rel="preload"]').forEach((link) => link.remove())
+    fetchMock.mockImplementation(() => new Promise(() => undefined))
+    startHomeRequests()
+    const started = Date.now()
+    await firstCoversAsked(50)
+    expect(Date.now() - started).toBeLessThan(1000)
   })
 })
