@@ -150,6 +150,10 @@ export interface RecordsOptions {
   stripChoosesFirst?: boolean
   /** A first page of all records without `cates` empties the strip (else the strip stays). */
   emptyStripWithoutCates?: boolean
+  /** A restart asks page 1 of the selected category alone (its all-records page brings the strip). */
+  restartSelectedOnly?: boolean
+  /** A next page that fails leaves the page number, so the next end of the list asks it again. */
+  retryFailedPage?: boolean
 }
 
 export interface RecordsList {
@@ -258,7 +262,8 @@ export function useRecordsList(source: RecordsSource, options: RecordsOptions): 
     if (incoming.length < RECORDS_PAGE_LENGTH) canLoadMore.value = false
   }
 
-  async function fetchPage(cate: string, endpoint: 'all' | 'byCate', pageNumber: number): Promise<void> {
+  /** True when the page is in the list (now or before). */
+  async function fetchPage(cate: string, endpoint: 'all' | 'byCate', pageNumber: number): Promise<boolean> {
     const mine = generation
     const sent = { ...cursor }
     let reply: HttpReply | null = null
@@ -268,21 +273,22 @@ export function useRecordsList(source: RecordsSource, options: RecordsOptions): 
     } catch {
       reply = null
     }
-    if (mine !== generation) return
+    if (mine !== generation) return false
     pending -= 1
-    if (!isStatus200(reply)) return
+    if (!isStatus200(reply)) return false
     if (endpoint === 'all' && pageNumber === 1 && source.shape !== 'grouped' && takeStrip(asObject(reply.data).cates)) {
       // The strip chose another category than the one asked: its own page 1 follows.
       if (!asksAll(selectedName.value)) return fetchSelected(1)
     }
-    if (endpoint === 'all' ? !asksAll(selectedName.value) : cate !== selectedName.value) return
+    if (endpoint === 'all' ? !asksAll(selectedName.value) : cate !== selectedName.value) return false
     const asked = JSON.stringify([endpoint === 'all' ? ALL_CATEGORY : cate, pageNumber, sent.lastId, sent.time2])
-    if (answered.has(asked)) return
+    if (answered.has(asked)) return true
     answered.add(asked)
     append(reply, endpoint)
+    return true
   }
 
-  function fetchSelected(pageNumber: number): Promise<void> {
+  function fetchSelected(pageNumber: number): Promise<boolean> {
     const name = selectedName.value
     return asksAll(name) ? fetchPage(ALL_CATEGORY, 'all', pageNumber) : fetchPage(name, 'byCate', pageNumber)
   }
@@ -297,6 +303,10 @@ export function useRecordsList(source: RecordsSource, options: RecordsOptions): 
     time,
     async restart() {
       clear()
+      if (options.restartSelectedOnly) {
+        await fetchSelected(1)
+        return
+      }
       const name = selectedName.value
       await Promise.all([fetchPage(name, 'byCate', 1), fetchPage(ALL_CATEGORY, 'all', 1)])
     },
@@ -308,8 +318,8 @@ export function useRecordsList(source: RecordsSource, options: RecordsOptions): 
       if (resetOptions.clearStrip) categories.value = []
       clear()
     },
-    load() {
-      return fetchSelected(page.value)
+    async load() {
+      await fetchSelected(page.value)
     },
     async choose(index, name) {
       selectedIndex.value = index
@@ -320,8 +330,13 @@ export function useRecordsList(source: RecordsSource, options: RecordsOptions): 
     async loadMore() {
       // Without the cursor of the pages still coming, the next page would repeat rows.
       if (!canLoadMore.value || pending > 0) return
-      page.value += 1
-      await fetchSelected(page.value)
+      if (!options.retryFailedPage) {
+        page.value += 1
+        await fetchSelected(page.value)
+        return
+      }
+      const mine = generation
+      if ((await fetchSelected(page.value + 1)) && mine === generation) page.value += 1
     },
     async reloadCurrent() {
       const name = selectedName.value

@@ -1,7 +1,7 @@
 import { describe, expect, test, vi } from 'vitest'
 import type { HttpReply } from '@/common/request'
 import { uiState } from '@/platform/ui'
-import { applyEssencePool, emptyEssencePool, ESSENCE_TIER_NAMES, hasPrice, keyDrawOf, useEssenceRecords, type EssenceRecordsSource } from './essencePool'
+import { applyEssencePool, emptyEssencePool, ESSENCE_TIER_NAMES, hasPrice, keyDrawOf, useEssenceRecords, type EssenceRecordsRequests } from './essencePool'
 
 const ok = (data: unknown, status = 200): HttpReply => ({ status, data }) as HttpReply
 const tier = (name: string, goods: string[], probStr = '1%') => ({ name, probStr, list: goods.map((g) => ({ name: g, cover: g + '.png' })) })
@@ -87,7 +87,7 @@ test.each([
 type Answer = HttpReply | null
 function scripted() {
   const calls: Array<{ kind: 'all' | 'byCate'; cate?: string; page: number; resolve: (a: Answer) => void }> = []
-  const source: EssenceRecordsSource = {
+  const source: EssenceRecordsRequests = {
     all: (page) => new Promise<Answer>((resolve) => calls.push({ kind: 'all', page, resolve })),
     byCate: (cate, page) => new Promise<Answer>((resolve) => calls.push({ kind: 'byCate', cate, page, resolve })),
   }
@@ -114,10 +114,10 @@ describe('the records list', () => {
     await flush()
     expect(list.categories.value).toEqual(['全部', '神话精粹'])
     void list.loadMore()
-    // The new draws pushed two rows of page 2 onto page 3: they are not shown twice.
-    calls[2].resolve(ok({ records: rows(59, 2) }))
+    expect(calls[2].page).toBe(3)
+    calls[2].resolve(ok({ records: rows(61, 2) }))
     await flush()
-    expect(ids(list.rows.value)).toEqual(ids(rows(1, 60)))
+    expect(ids(list.rows.value)).toEqual(ids(rows(1, 62)))
     expect(list.canLoadMore.value).toBe(false)
     void list.loadMore()
     expect(calls).toHaveLength(3)
@@ -191,12 +191,39 @@ describe('the records list', () => {
     calls[0].resolve(ok({ records: rows(1, 30), cates: [null, '神话精粹', '全部'] }))
     await flush()
     expect(list.selectedName.value).toBe('神话精粹')
-    expect(list.selectedIndex.value).toBe(0)
+    // The highlight follows the chosen category, so it always matches the rows.
+    expect(list.selectedIndex.value).toBe(1)
     expect(list.rows.value).toEqual([])
     expect(calls[1]).toMatchObject({ kind: 'byCate', cate: '神话精粹', page: 1 })
     calls[1].resolve(ok(rows(500, 2)))
     await flush()
     expect(ids(list.rows.value)).toEqual([500, 501])
+  })
+
+  test('rows are never compared: equal rows stay, and a page asked twice is shown once', async () => {
+    const { calls, source } = scripted()
+    const list = useEssenceRecords(source)
+    const same = { nickname: '小明', time: '2026-01-01 10:00:00', goods: '普通精粹', quantity: 1 }
+    const page = { records: [{ ...same }, { ...same }, { ...same }], cates: ['全部'] }
+    // The reload after a draw asks page 1 again while the opening's page 1 is on its way.
+    void list.restart()
+    void list.restart()
+    expect(calls.map((c) => [c.kind, c.page])).toEqual([
+      ['all', 1],
+      ['all', 1],
+    ])
+    calls[1].resolve(ok(page))
+    calls[0].resolve(ok(page))
+    await flush()
+    expect(list.rows.value).toHaveLength(3)
+    // New draws pushed rows of page 1 onto page 2: they show again, as the service sent them.
+    void list.choose(0, '全部')
+    calls[2].resolve(ok({ records: rows(1, 30), cates: ['全部'] }))
+    await flush()
+    void list.loadMore()
+    calls[3].resolve(ok({ records: rows(29, 2) }))
+    await flush()
+    expect(ids(list.rows.value)).toEqual([...ids(rows(1, 30)), 29, 30])
   })
 
   test('a thrown source counts as no answer', async () => {

@@ -1,13 +1,12 @@
 // The essence pool of a material box: its detail with the five essence tiers, the key
 // draws, and the published draws paged by page number. Replies may miss any field or
 // bring the wrong type; nothing here throws.
-import { ref, type Ref } from 'vue'
 import type { HttpReply } from '@/common/request'
-import { asObject, asObjectList, isStatus200, text } from '@/common/reply'
+import { asObject, asObjectList, text } from '@/common/reply'
 import { ui } from '@/platform/ui'
-import { ALL_CATEGORY, applyPoolDetail, emptyPoolDetail, recordKey, RECORDS_PAGE_LENGTH } from '@/screens/pools/poolRecords'
-import type { BannerSlide, RecordsList, TierBlock } from '@/screens/pools/poolRecords'
-import type { DanmuItem, DrawRecord, PrizeGoods } from '@/screens/pools/types'
+import { ALL_CATEGORY, applyPoolDetail, emptyPoolDetail, RECORDS_PAGE_LENGTH, useRecordsList } from '@/screens/pools/poolRecords'
+import type { BannerSlide, RecordsList, RecordsSource, TierBlock } from '@/screens/pools/poolRecords'
+import type { DanmuItem, PrizeGoods } from '@/screens/pools/types'
 
 export { ALL_CATEGORY, RECORDS_PAGE_LENGTH }
 export type { BannerSlide, TierBlock }
@@ -91,116 +90,40 @@ export function prefetchPicture(url: string): void {
 
 // ---------------------------------------------------------------- the records list
 
-export interface EssenceRecordsSource {
-  /** A page of all records: {records, cates}. */
+/** A page of all records ({records, cates}) and a page of one category (a bare array). */
+export interface EssenceRecordsRequests {
   all(page: number): Promise<HttpReply | null>
-  /** A page of one category: a bare array. */
   byCate(cate: string, page: number): Promise<HttpReply | null>
 }
 
-/** The face of the pools' records list, without its reload of the current page. */
-export type EssenceRecords = Omit<RecordsList, 'reloadCurrent'>
-
-function recordsOf(body: unknown, endpoint: 'all' | 'byCate'): DrawRecord[] {
-  return asObjectList<DrawRecord>(endpoint === 'all' ? asObject(body).records : body)
+/**
+ * The records paged by number on the pools' one records list. A category request keeps
+ * its masked indicator up until it has answered, however it ends.
+ */
+export function essenceRecordsSource(requests: EssenceRecordsRequests): RecordsSource {
+  return {
+    shape: 'pages',
+    all: (page) => requests.all(page),
+    async byCate(cate, page) {
+      ui.showLoading('加载中...')
+      try {
+        return await requests.byCate(cate, page)
+      } finally {
+        ui.hideLoading()
+      }
+    },
+  }
 }
 
 /**
- * One records list paged by page number, one page request at a time. A reply counts only
- * for the list it was asked for (a restart or a category change drops replies on their
- * way), a row already shown is not added twice, and a page that fails leaves the paging
- * where it was so the next end of the list asks for it again.
+ * One request of the selected category per start (all records bring the strip, whose
+ * first category becomes the selection), and a page that fails is asked again.
  */
-export function useEssenceRecords(source: EssenceRecordsSource): EssenceRecords {
-  const rows = ref<DrawRecord[]>([]) as Ref<DrawRecord[]>
-  const categories = ref<string[]>([])
-  const selectedIndex = ref(0)
-  const selectedName = ref<string>(ALL_CATEGORY)
-  const canLoadMore = ref(true)
-  const page = ref(1)
-  let keys = new Set<string>()
-  let generation = 0
-  let inFlight = false
-
-  function reset(): void {
-    generation += 1
-    rows.value = []
-    keys = new Set()
-    page.value = 1
-    canLoadMore.value = true
-    inFlight = false
-  }
-
-  function append(incoming: DrawRecord[]): void {
-    const fresh: DrawRecord[] = []
-    for (const row of incoming) {
-      const key = recordKey(row)
-      if (keys.has(key)) continue
-      keys.add(key)
-      fresh.push(row)
-    }
-    if (fresh.length) rows.value = [...rows.value, ...fresh]
-    if (incoming.length < RECORDS_PAGE_LENGTH) canLoadMore.value = false
-  }
-
-  async function fetchPage(pageNumber: number): Promise<void> {
-    const mine = generation
-    const name = selectedName.value
-    const endpoint = name === ALL_CATEGORY ? 'all' : 'byCate'
-    inFlight = true
-    // The category request keeps its own mask up until it has answered.
-    if (endpoint === 'byCate') ui.showLoading('加载中...')
-    let reply: HttpReply | null = null
-    try {
-      reply = endpoint === 'all' ? await source.all(pageNumber) : await source.byCate(name, pageNumber)
-    } catch {
-      reply = null
-    } finally {
-      if (endpoint === 'byCate') ui.hideLoading()
-    }
-    if (mine !== generation) return
-    inFlight = false
-    if (!isStatus200(reply)) return
-    if (endpoint === 'all' && pageNumber === 1) {
-      const cates = asObject(reply.data).cates
-      const names = Array.isArray(cates) ? cates.map((c) => text(c)) : []
-      const first = names.find((n) => n !== '')
-      if (first !== undefined) {
-        categories.value = names
-        // The first category becomes the selection; when it is not this list's own, its
-        // rows are asked for instead, so the list never mixes two categories.
-        if (first !== name) {
-          selectedName.value = first
-          reset()
-          await fetchPage(1)
-          return
-        }
-      }
-    }
-    page.value = pageNumber
-    append(recordsOf(reply.data, endpoint))
-  }
-
-  return {
-    rows,
-    categories,
-    selectedIndex,
-    selectedName,
-    canLoadMore,
-    page,
-    async restart() {
-      reset()
-      await fetchPage(1)
-    },
-    async choose(index, name) {
-      selectedIndex.value = index
-      selectedName.value = name
-      reset()
-      await fetchPage(1)
-    },
-    async loadMore() {
-      if (!canLoadMore.value || inFlight) return
-      await fetchPage(page.value + 1)
-    },
-  }
+export function useEssenceRecords(requests: EssenceRecordsRequests): RecordsList {
+  return useRecordsList(essenceRecordsSource(requests), {
+    initialCategory: ALL_CATEGORY,
+    stripChoosesFirst: true,
+    restartSelectedOnly: true,
+    retryFailedPage: true,
+  })
 }
