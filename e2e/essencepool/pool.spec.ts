@@ -168,7 +168,7 @@ test('a tier goods opens the goods info popup; the rule picture opens "碎片规
 
   await screen.getByRole('button', { name: '规则' }).click()
   await expect(pageOf(page, '/pages/rulePage/choukaji')).toBeVisible()
-  expect((await demo.log('/Home/GetRule')).map((r) => r.query.title)).toContain('碎片规则')
+  await expect.poll(async () => (await demo.log('/Home/GetRule')).map((r) => r.query.title)).toContain('碎片规则')
   await page.goBack()
   await expect(pool(page)).toBeVisible()
   // Coming back sends nothing.
