@@ -25,6 +25,14 @@ export function markFirstScreenReady(): void {
   for (const callback of callbacks) callback()
 }
 
+/** The same, once the browser has painted what is on screen now (the first covers). */
+export function markFirstScreenReadyAfterPaint(): void {
+  if (ready) return
+  const next = () => setTimeout(markFirstScreenReady, 0)
+  if (typeof requestAnimationFrame === 'function') requestAnimationFrame(next)
+  else next()
+}
+
 /** Starts the deadline once; the first screen counts as in when it passes. */
 export function armFirstScreenDeadline(ms = FIRST_SCREEN_MAX_WAIT_MS): void {
   if (ready || deadline !== null) return

@@ -190,7 +190,7 @@ describe('tab host flags and tabs', () => {
 })
 
 describe('tab host launch', () => {
-  test('the shown tab is created with the host; the others wait for the first screen, then come one per task; a tab tapped first comes at once', async () => {
+  test('the shown tab is created with the host; the others wait for the first screen and its frame, then come one per task; a tab tapped first comes at once', async () => {
     const { markFirstScreenReady, resetFirstScreen } = await import('@/widgets/firstScreen')
     resetFirstScreen()
     const context = new PageContext({ id: ++ids, path: '/pages/tabbar/index', query: {} })
@@ -207,9 +207,10 @@ describe('tab host launch', () => {
     await wrapper.find('[data-testid="tab-my"]').trigger('click')
     expect(created()).toEqual(['home', 'my'])
     markFirstScreenReady()
-    await new Promise((resolve) => setTimeout(resolve, 0))
-    await nextTick()
-    expect(created()).toEqual(['home', 'equipment', 'my'])
+    // The next tab comes a moment later, after the frame of the first covers.
+    await new Promise((resolve) => setTimeout(resolve, 20))
+    expect(created()).toEqual(['home', 'my'])
+    await vi.waitFor(() => expect(created()).toContain('equipment'))
     await vi.waitFor(() => expect(created()).toEqual(['home', 'equipment', 'shop', 'my', 'fuli', 'plugin']))
     wrapper.unmount()
   })
