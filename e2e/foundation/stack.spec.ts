@@ -133,6 +133,8 @@ test.describe('page stack', () => {
     await openApp(page)
     await pageOf(page, TAB_HOST).getByTestId('featured-more').click()
     await routeOpened(page, FEATURED)
+    // The screen's code arrives after the address changes: wait for the screen itself.
+    await expect(pageOf(page, FEATURED).getByTestId('featured-card').first()).toBeVisible()
     await page.goBack()
     await routeOpened(page, TAB_HOST)
     await expectRequests(demo, '/Home/HotList', 2)
