@@ -116,6 +116,13 @@ export const pictureLabels: Record<string, string> = {
   'home-img-icon-6-17 (3).png': 'Yorvel赏',
   'home-img-icon-6-17 (4).png': '抽卡机',
   'home-img-icon-6-17 (6).png': '无限赏',
+  // The home tab's entries and controls drawn as pictures.
+  'new-home-icon-again (21).png': '推荐官',
+  'new-home-icon-again (13).png': '商城',
+  'new-home-icon-again (12).png': '联系福利官',
+  'new-home-icon-again (5).png': '更多',
+  'new-home-icon-again (23).png': 'Yorvel',
+  'zhudatuijian.png': '主打推荐',
 }
 
 export function register(router: DemoRouter): void {
