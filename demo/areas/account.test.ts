@@ -1,20 +1,10 @@
 // @vitest-environment node
-import { afterAll, beforeAll, describe, expect, test } from 'vitest'
-import { createServer, type Server } from 'node:http'
-import type { AddressInfo } from 'node:net'
-import { demoMiddleware } from '../index.ts'
+import { describe, expect, test } from 'vitest'
+import { startDemoServer } from '../testServer.ts'
 
-let server: Server
 let base = ''
 let tenants = 0
-
-beforeAll(async () => {
-  const middleware = demoMiddleware()
-  server = createServer((req, res) => void middleware(req, res, () => res.writeHead(404).end()))
-  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve))
-  base = `http://127.0.0.1:${(server.address() as AddressInfo).port}`
-})
-afterAll(() => new Promise<void>((resolve) => server.close(() => resolve())))
+startDemoServer((url) => (base = url))
 
 function client() {
   const tenant = `acc-${++tenants}`

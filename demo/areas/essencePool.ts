@@ -6,6 +6,7 @@
 import { demoImage, field, refuse, requireUser, type DemoRequest, type DemoRouter } from '../core.ts'
 import { nowText, type DemoState, type DemoUser } from '../state.ts'
 import { addEssence, essenceKeys, essenceKinds, essencesOf, ESSENCE_LEVEL_NAMES, MATERIAL_BOXES, setEssenceKeys, spendEssenceKeys, type MaterialBox } from './essenceStore.ts'
+import type { DrawnRecord } from './pools.ts'
 
 /** Static picture file name → the text of the control it stands for. */
 export const pictureLabels: Record<string, string> = {
@@ -44,18 +45,6 @@ interface EssencePool {
   tiers: Tier[]
 }
 
-interface PublishedDraw {
-  id: number
-  avatar: string
-  nickname: string
-  number: string
-  time: string
-  image: string
-  goods: string
-  grade: string
-  quantity: number
-}
-
 interface CollectionSet {
   id: string
   name: string
@@ -67,7 +56,7 @@ interface CollectionSet {
 }
 
 interface EssencePoolSlice {
-  records: Map<string, PublishedDraw[]>
+  records: Map<string, DrawnRecord[]>
   recordSeq: number
   claimed: Set<string>
 }
@@ -143,7 +132,7 @@ function seededTier(n: number): number {
 }
 
 /** Earlier draws of a pool, the newest first. */
-function seedRecords(pool: EssencePool, count: number): PublishedDraw[] {
+function seedRecords(pool: EssencePool, count: number): DrawnRecord[] {
   const start = Date.now() - count * 60_000
   return Array.from({ length: count }, (_, at) => {
     const n = count - at

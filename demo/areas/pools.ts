@@ -38,7 +38,8 @@ interface Pool {
   tiers: Tier[]
 }
 
-interface DrawnRecord {
+/** One published draw, as the records and tickers of every pool answer it. */
+export interface DrawnRecord {
   id: number
   avatar: string
   nickname: string
