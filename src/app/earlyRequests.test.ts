@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest'
-import { CONSENT_KEY, KEYS } from './storageKeys'
+import { CONSENT_KEY, FIRST_MODULE_KEY, KEYS } from './storageKeys'
 import { opensTabHost, startHomeRequests } from './earlyRequests'
 import { encodeStored } from '@/platform/storageCodec'
 import { request } from '@/platform/http'
@@ -56,7 +56,8 @@ describe('the page asks the home tab first requests early', () => {
     localStorage.setItem(KEYS.userId, encodeStored('1001'))
     localStorage.setItem(KEYS.token, encodeStored('tok'))
     expect(startHomeRequests()).toBe(true)
-    expect(urls()).toHaveLength(MOUNT_REQUESTS.length)
+    // The mount's requests, and the pools of the module the service lists first.
+    expect(urls()).toHaveLength(MOUNT_REQUESTS.length + 1)
 
     // The app's own requests, as the home tab sends them.
     const hot = homeRequests.hotList('1001')
@@ -71,8 +72,6 @@ describe('the page asks the home tab first requests early', () => {
     expect(bannerReply.data).toEqual({ Data: [{ Id: 1, Image: '/img/banner.png' }] })
     expect(moduleReply.data).toEqual(MODULES)
 
-    // The module list's answer brought the pool list of its first module, early too.
-    await vi.waitFor(() => expect(urls().some((u) => u.includes('/Home/List2'))).toBe(true))
     const pools = homeRequests.poolList('无限赏选中', '1001')!
     const poolReply = await request({ url: pools.url, method: 'GET', query: pools.fields, headers: authHeaders() })
     expect(poolReply.data).toEqual(POOLS)
@@ -81,6 +80,61 @@ describe('the page asks the home tab first requests early', () => {
     // A second identical request is the app's own: it goes to the network.
     await request({ url: hot.url, method: 'GET', query: hot.fields, headers: authHeaders() })
     expect(urls()).toHaveLength(MOUNT_REQUESTS.length + 2)
+  })
+
+  test.each([
+    ['nothing stored: the unlimited pools', null, '无限赏选中', '/Home/List2'],
+    ['the first module of the last visit', '一番赏选中', '一番赏选中', '/Home/List3'],
+    ['a wrong guess, dropped for the right list', '竞技赏选中', '一番赏选中', '/Home/List3'],
+  ])('the first pools leave with the module list (%s)', async (_case, storedGuess, firstIcon1, rightPath) => {
+    consent()
+    if (storedGuess) localStorage.setItem(FIRST_MODULE_KEY, encodeStored(storedGuess))
+    else localStorage.removeItem(FIRST_MODULE_KEY)
+    fetchMock.mockImplementation((url: string) => {
+      const reply = url.includes('/Home/ModuleList') ? { list: [{ name: '', icon1: firstIcon1 }] } : url.includes(rightPath) ? POOLS : { list: [] }
+      return Promise.resolve(new Response(JSON.stringify(reply), { status: 200 }))
+    })
+    startHomeRequests()
+    const guessedPath = storedGuess === '竞技赏选中' ? '/Home/List4' : rightPath
+    expect(urls().filter((u) => u.includes('/Home/List'))).toEqual([expect.stringContaining(guessedPath)])
+    await firstCoversAsked(10_000)
+
+    // The app asks for the list its module list names: answered early, sent once.
+    const pools = homeRequests.poolList(firstIcon1, 'visitor')!
+    const reply = await request({ url: pools.url, method: 'GET', query: pools.fields, headers: authHeaders() })
+    expect(reply.data).toEqual(POOLS)
+    expect(urls().filter((u) => u.includes(rightPath))).toHaveLength(1)
+    expect(document.head.querySelectorAll('link[rel="preload"][href$="!750w"]')).toHaveLength(2)
+    // The next visit guesses the module this one met first.
+    expect(localStorage.getItem(FIRST_MODULE_KEY)).toBe(encodeStored(firstIcon1))
+
+    if (guessedPath !== rightPath) {
+      // A wrong guess is never handed to the app: asking for that list goes out afresh.
+      const other = homeRequests.poolList(storedGuess!, 'visitor')!
+      await request({ url: other.url, method: 'GET', query: other.fields, headers: authHeaders() })
+      expect(urls().filter((u) => u.includes(guessedPath))).toHaveLength(2)
+    }
+    fetchMock.mockImplementation((url: string) => Promise.resolve(new Response(JSON.stringify(body(url)), { status: 200 })))
+    localStorage.removeItem(FIRST_MODULE_KEY)
+  })
+
+  test('early answers reach the app one per task, those leading to the first covers first', async () => {
+    consent()
+    startHomeRequests()
+    await firstCoversAsked(10_000)
+    const handedOn: string[] = []
+    const ask = (name: string, r: { url: string; fields: Record<string, unknown> }, headers: Record<string, string>) =>
+      request({ url: r.url, method: 'GET', query: r.fields as never, headers }).then(() => handedOn.push(name))
+    // Asked in the mount's order: the featured row before the module list.
+    const asked = [
+      ask('hotList', homeRequests.hotList('visitor'), authHeaders()),
+      ask('notices', homeRequests.notices('visitor'), authHeaders()),
+      ask('moduleList', homeRequests.moduleList('visitor'), jsonHeaders()),
+      ask('pools', homeRequests.poolList('无限赏选中', 'visitor')!, authHeaders()),
+    ]
+    await Promise.all(asked)
+    expect(handedOn).toEqual(['moduleList', 'pools', 'hotList', 'notices'])
+    expect(urls()).toHaveLength(MOUNT_REQUESTS.length + 1)
   })
 
   test('a request that differs in a header is not answered early', async () => {
@@ -102,10 +156,11 @@ describe('the page asks the home tab first requests early', () => {
 
   test('an early request that fails fails the app request as a network failure does', async () => {
     consent()
-    fetchMock.mockImplementationOnce(() => Promise.reject(new TypeError('offline')))
+    fetchMock.mockImplementation((url: string) => (url.includes('/Home/HotList') ? Promise.reject(new TypeError('offline')) : Promise.resolve(new Response(JSON.stringify(body(url)), { status: 200 }))))
     startHomeRequests()
     const hot = homeRequests.hotList('visitor')
     await expect(request({ url: hot.url, method: 'GET', query: hot.fields, headers: authHeaders() })).rejects.toMatchObject({ kind: 'network' })
+    fetchMock.mockImplementation((url: string) => Promise.resolve(new Response(JSON.stringify(body(url)), { status: 200 })))
   })
 
   test('the app waits for the first covers to be asked, never longer than its cap, and not at all without early requests', async () => {

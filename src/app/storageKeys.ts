@@ -38,3 +38,9 @@ export type StorageKey = (typeof KEYS)[keyof typeof KEYS]
 
 /** Where the first-launch privacy consent is remembered (not a state key of any screen). */
 export const CONSENT_KEY = '__yorvel_privacy_consent'
+
+/**
+ * The selection text of the first home module at the last visit; the page's start-up
+ * script asks for that module's pools alongside the module list (not a state key either).
+ */
+export const FIRST_MODULE_KEY = '__yorvel_first_module'

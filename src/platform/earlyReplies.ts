@@ -8,8 +8,14 @@ export interface EarlyReply {
   text: string
 }
 
+/** An early answer, and whether it leads to the first covers (handed on before the rest). */
+export interface EarlyEntry {
+  reply: Promise<EarlyReply>
+  leadsToCovers: boolean
+}
+
 interface EarlyRegistry {
-  replies: Map<string, Promise<EarlyReply>>
+  replies: Map<string, EarlyEntry>
   /** Settles once the first covers have been asked for (or cannot be). */
   firstCovers?: Promise<void>
 }
@@ -35,23 +41,50 @@ export function requestKey(method: string, url: string, headers: Record<string, 
 }
 
 /** Sends a request now and keeps its answer for the app. */
-export function startEarly(method: 'GET' | 'POST', url: string, headers: Record<string, string>, body?: string): Promise<EarlyReply> {
+export function startEarly(method: 'GET' | 'POST', url: string, headers: Record<string, string>, body?: string, leadsToCovers = false): Promise<EarlyReply> {
   const reply = fetch(url, { method, headers, body, cache: 'no-store' }).then(async (response) => ({ status: response.status, text: await response.text() }))
   // An answer nobody takes must not be reported as an unhandled failure.
   reply.catch(() => undefined)
-  registry()?.replies.set(requestKey(method, url, headers, body), reply)
+  registry()?.replies.set(requestKey(method, url, headers, body), { reply, leadsToCovers })
   return reply
 }
 
 /** The early answer of this very request, taken out of the registry; null when none. */
-export function adoptEarly(method: string, url: string, headers: Record<string, string>, body?: string): Promise<EarlyReply> | null {
+export function adoptEarly(method: string, url: string, headers: Record<string, string>, body?: string): EarlyEntry | null {
   const replies = registry()?.replies
   if (!replies || replies.size === 0) return null
   const key = requestKey(method, url, headers, body)
-  const reply = replies.get(key)
-  if (!reply) return null
+  const entry = replies.get(key)
+  if (!entry) return null
   replies.delete(key)
-  return reply
+  return entry
+}
+
+// Early answers reach the app one per task, those that lead to the first covers first:
+// the module list and the pool list then do not wait behind the renders of the banners,
+// the notices and the featured row, which were asked before them.
+const handOnQueue: Array<{ leadsToCovers: boolean; go: () => void }> = []
+
+function handOnNext(): void {
+  const first = handOnQueue.findIndex((entry) => entry.leadsToCovers)
+  const [entry] = handOnQueue.splice(first >= 0 ? first : 0, 1)
+  if (handOnQueue.length) setTimeout(handOnNext, 0)
+  entry?.go()
+}
+
+/** Settles in a task of its own, after the answers leading to the first covers. */
+export function handOn(leadsToCovers: boolean): Promise<void> {
+  return new Promise((go) => {
+    handOnQueue.push({ leadsToCovers, go })
+    if (handOnQueue.length === 1) setTimeout(handOnNext, 0)
+  })
+}
+
+/** Forgets an early answer nobody will ask for, so that a later request goes out afresh. */
+export function dropEarly(reply: Promise<EarlyReply>): void {
+  const replies = registry()?.replies
+  if (!replies) return
+  for (const [key, entry] of replies) if (entry.reply === reply) replies.delete(key)
 }
 
 /** Marks when the page's script has asked for the first covers. */

@@ -3,7 +3,7 @@
 // no answer within the time-out, or no network, is an HttpFailure. Nothing here logs.
 // A request that the page already started early is answered from that start.
 
-import { adoptEarly, type EarlyReply } from './earlyReplies'
+import { adoptEarly, handOn, type EarlyEntry } from './earlyReplies'
 
 export type QueryValue = string | number | boolean | null | undefined
 export type Fields = Record<string, QueryValue>
@@ -53,16 +53,16 @@ export function parseBody(text: string): unknown {
   }
 }
 
-async function sendEarly(early: Promise<EarlyReply>, timeoutMs: number): Promise<HttpReply> {
+async function sendEarly(early: EarlyEntry, timeoutMs: number): Promise<HttpReply> {
   let timer: ReturnType<typeof setTimeout> | null = null
   const timeout = new Promise<never>((_resolve, reject) => {
     timer = setTimeout(() => reject(new HttpFailure('timeout')), timeoutMs)
   })
   try {
-    const reply = await Promise.race([early, timeout])
+    const reply = await Promise.race([early.reply, timeout])
     // An answer that came early is handed on in a task of its own, not inside the task
     // that asked for it, as a fresh answer would be.
-    await new Promise((resolve) => setTimeout(resolve, 0))
+    await handOn(early.leadsToCovers)
     return { status: reply.status, data: parseBody(reply.text) }
   } catch (error) {
     throw error instanceof HttpFailure ? error : new HttpFailure('network')

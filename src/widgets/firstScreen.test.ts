@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, expect, test, vi } from 'vitest'
 import { defineComponent, h, withDirectives } from 'vue'
 import { mount } from '@vue/test-utils'
-import { armFirstScreenDeadline, FIRST_SCREEN_MAX_WAIT_MS, markFirstScreenReady, resetFirstScreen } from './firstScreen'
+import { afterFirstScreen, armFirstScreenDeadline, FIRST_SCREEN_MAX_WAIT_MS, markFirstScreenReady, resetFirstScreen } from './firstScreen'
 import { vDecorSrc } from './decorSrc'
 
 beforeEach(() => {
@@ -45,4 +45,16 @@ test('a picture removed while waiting is never touched', () => {
   w.unmount()
   markFirstScreenReady()
   expect(img.getAttribute('src')).toBeNull()
+})
+
+test('work that draws a component runs in a task of its own after the first screen, unless cancelled first', () => {
+  const drawn: string[] = []
+  afterFirstScreen(() => drawn.push('carousel'))
+  const cancel = afterFirstScreen(() => drawn.push('gone'))
+  markFirstScreenReady()
+  expect(drawn).toEqual([])
+  cancel()
+  vi.runAllTimers()
+  expect(drawn).toEqual(['carousel'])
+  expect(vi.getTimerCount()).toBe(0)
 })

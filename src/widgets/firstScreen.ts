@@ -39,6 +39,25 @@ export function armFirstScreenDeadline(ms = FIRST_SCREEN_MAX_WAIT_MS): void {
   deadline = setTimeout(markFirstScreenReady, ms)
 }
 
+/**
+ * The same for work that draws a component: it runs in a task of its own after the
+ * first screen is in, so the decoration's start does not become one long task.
+ */
+export function afterFirstScreen(callback: () => void): () => void {
+  let timer: ReturnType<typeof setTimeout> | null = null
+  const cancelWait = whenFirstScreenReady(() => {
+    timer = setTimeout(() => {
+      timer = null
+      callback()
+    }, 0)
+  })
+  return () => {
+    cancelWait()
+    if (timer !== null) clearTimeout(timer)
+    timer = null
+  }
+}
+
 /** Runs `callback` once the first screen is in (at once when it is); returns a cancel. */
 export function whenFirstScreenReady(callback: () => void): () => void {
   if (ready) {

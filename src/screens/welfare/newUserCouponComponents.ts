@@ -3,7 +3,7 @@
 // stored user id and claims at once.
 
 import { defineAsyncComponent, defineComponent, h, onBeforeUnmount, ref } from 'vue'
-import { whenFirstScreenReady } from '@/widgets/firstScreen'
+import { afterFirstScreen } from '@/widgets/firstScreen'
 
 const Popup = defineAsyncComponent(() => import('./NewUserCouponPopup.vue'))
 
@@ -12,7 +12,7 @@ export const ComponGet2 = defineComponent({
   name: 'ComponGet2',
   setup() {
     const ready = ref(false)
-    onBeforeUnmount(whenFirstScreenReady(() => (ready.value = true)))
+    onBeforeUnmount(afterFirstScreen(() => (ready.value = true)))
     return () => (ready.value ? h(Popup, { onlyWithUser: false, gated: true }) : h('div', { hidden: true }))
   },
 })
