@@ -5,17 +5,19 @@ import { test, expect, openApp, pageOf } from '../fixtures'
 import { expectNoLoadingMask, requests, TAB_HOST } from './helpers'
 
 const FIRST_REQUESTS = ['/Home/HotList', '/Home/ModuleList', '/api/Pravix/CarouselList', '/Home/GetNoticeList2', '/Home/QrCode', '/Home/List2']
-const MOUNT_REQUESTS = FIRST_REQUESTS.slice(0, 5)
+// All of them leave before the app code runs: the pool list of the unlimited pools, which
+// the service lists first, goes out with the module list.
+const EARLY_REQUESTS = FIRST_REQUESTS
 
 const count = async (demo: import('../fixtures').DemoClient, path: string) => (await requests(demo, path)).length
 
-test('signed out: each first request is sent once, the mount ones before the app code runs, and the home tab shows their data', async ({ page, demo }) => {
+test('signed out: each first request is sent once, before the app code runs, and the home tab shows their data', async ({ page, demo }) => {
   // The app's main chunk is held back until the service has seen the mount's requests.
   let seenBeforeApp = false
   await page.route(/\/assets\/index-[^/]+\.js$/, async (route: Route) => {
     const until = Date.now() + 8000
     while (Date.now() < until) {
-      const counts = await Promise.all(MOUNT_REQUESTS.map((path) => count(demo, path)))
+      const counts = await Promise.all(EARLY_REQUESTS.map((path) => count(demo, path)))
       if (counts.every((n) => n === 1)) {
         seenBeforeApp = true
         break
@@ -30,7 +32,7 @@ test('signed out: each first request is sent once, the mount ones before the app
   await expect(home.getByTestId('banner')).toHaveCount(4)
   await expect(home.getByTestId('hot-card')).toHaveCount(12)
   await expect(home.getByTestId('notice-strip')).toContainText('欢迎来到Yorvel！超梦无限赏火热开抽中')
-  expect(seenBeforeApp, 'the mount requests left before the app code').toBe(true)
+  expect(seenBeforeApp, 'the first requests left before the app code').toBe(true)
   // Give a duplicate the time to show itself.
   await page.waitForTimeout(500)
   for (const path of FIRST_REQUESTS) expect(await count(demo, path), path).toBe(1)
