@@ -3,10 +3,10 @@ import { defineConfig } from 'vite'
 import vue from '@vitejs/plugin-vue'
 import { demoService } from './demo/plugin.ts'
 import { rpxUnits } from './build/postcss-rpx.ts'
-import { deferredStyles, earlyRequests } from './build/firstPaint.ts'
+import { compileHints, deferredStyles, earlyRequests } from './build/firstPaint.ts'
 
 export default defineConfig({
-  plugins: [vue(), demoService(), earlyRequests(), deferredStyles()],
+  plugins: [vue(), demoService(), earlyRequests(), deferredStyles(), compileHints()],
   resolve: {
     alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) },
   },

@@ -2,7 +2,8 @@
 // src/app/earlyStart.ts as one small classic script and inlined at the top of the head,
 // so the home tab's first requests leave while the app's code is still on its way; the
 // app's stylesheet is preloaded instead of blocking the page's frame; builds for real
-// hosts get preconnect hints for the API and static hosts.
+// hosts get preconnect hints for the API and static hosts; the code that runs at launch
+// is marked for eager compilation.
 
 import { fileURLToPath } from 'node:url'
 import { build, loadEnv, type HtmlTagDescriptor, type Plugin, type ResolvedConfig } from 'vite'
@@ -99,6 +100,49 @@ export function earlyRequests(): Plugin {
       // "</script" cannot occur in the bundle's own code, but a setting's text could hold it.
       const safe = code.replace(/<\/(script)/gi, '<\\/$1')
       return [...hints, { tag: 'script', children: safe, injectTo: 'head-prepend' }]
+    },
+  }
+}
+
+// The entry chunk and the tabs the tab host creates at launch run nearly all of their
+// functions while the app starts. Marked so, Chromium's engine compiles them as the file
+// streams in, on a background thread, instead of one by one on the main thread at their
+// first call, which on a slow phone made the launch a row of long tasks. Other engines
+// read the line as a comment.
+export const COMPILE_HINT = '//# allFunctionsCalledOnLoad'
+
+/** Source files whose chunks run at launch besides the entry: the tab host's tabs. */
+export const LAUNCH_MODULES = [
+  'src/screens/account/MyTab.vue',
+  'src/screens/shell/CardMachineTab.vue',
+  'src/screens/welfare/FuliTab.vue',
+  'src/screens/yorvelhouse/EquipmentTab.vue',
+]
+
+export function runsAtLaunch(chunk: { isEntry: boolean; facadeModuleId: string | null }, root: string): boolean {
+  if (chunk.isEntry) return true
+  const id = chunk.facadeModuleId?.replace(/\\/g, '/') ?? ''
+  const base = root.replace(/\\/g, '/').replace(/\/?$/, '/')
+  return LAUNCH_MODULES.some((file) => id === base + file)
+}
+
+export function compileHints(): Plugin {
+  let config: ResolvedConfig
+  return {
+    name: 'yorvel-compile-hints',
+    apply: 'build',
+    configResolved(resolved) {
+      config = resolved
+    },
+    generateBundle: {
+      // After the build's own step that puts the chunk map at the top of the entry: the
+      // line must come first.
+      order: 'post',
+      handler(_options, bundle) {
+        for (const file of Object.values(bundle)) {
+          if (file.type === 'chunk' && runsAtLaunch(file, config.root) && !file.code.startsWith(COMPILE_HINT)) file.code = COMPILE_HINT + '\n' + file.code
+        }
+      },
     },
   }
 }
