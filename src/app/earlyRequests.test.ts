@@ -118,6 +118,17 @@ describe('the page asks the home tab first requests early', () => {
     localStorage.removeItem(FIRST_MODULE_KEY)
   })
 
+  test('when the module list fails, the guessed pools are never handed to the app', async () => {
+    consent()
+    fetchMock.mockImplementation((url: string) => (url.includes('/Home/ModuleList') ? Promise.reject(new TypeError('offline')) : Promise.resolve(new Response(JSON.stringify(body(url)), { status: 200 }))))
+    startHomeRequests()
+    await firstCoversAsked(10_000)
+    const pools = homeRequests.poolList('无限赏选中', 'visitor')!
+    await request({ url: pools.url, method: 'GET', query: pools.fields, headers: authHeaders() })
+    expect(urls().filter((u) => u.includes('/Home/List2'))).toHaveLength(2)
+    fetchMock.mockImplementation((url: string) => Promise.resolve(new Response(JSON.stringify(body(url)), { status: 200 })))
+  })
+
   test('early answers reach the app one per task, those leading to the first covers first', async () => {
     consent()
     startHomeRequests()

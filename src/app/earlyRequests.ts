@@ -114,7 +114,10 @@ export function startHomeRequests(): boolean {
         () => undefined,
       )
     },
-    () => undefined,
+    () => {
+      // No module list, so the home tab asks for no pools now; a later ask goes out afresh.
+      if (guessedReply) dropEarly(guessedReply)
+    },
   )
   setFirstCoversAsked(coversAsked.then(() => undefined))
   replies.banners.then(
