@@ -2,22 +2,12 @@
 import { describe, expect, test } from 'vitest'
 import { startDemoServer } from '../testServer.ts'
 
-let base = ''
+const demo = startDemoServer()
 let tenants = 0
-startDemoServer((url) => (base = url))
 
 function client() {
-  const tenant = `acc-${++tenants}`
-  const headers = (token?: string) => ({ 'x-demo-tenant': tenant, 'content-type': 'application/json', ...(token ? { Authorization: 'Bearer ' + token } : {}) })
-  return {
-    async post(path: string, body: unknown, token?: string) {
-      const res = await fetch(`${base}/__demo/main${path}`, { method: 'POST', headers: headers(token), body: JSON.stringify(body) })
-      return { status: res.status, body: (await res.json()) as Record<string, unknown> }
-    },
-    async test<T>(name: string, query: Record<string, string>): Promise<T> {
-      return (await (await fetch(`${base}/__demo/test/${name}?${new URLSearchParams(query)}`, { headers: headers() })).json()) as T
-    },
-  }
+  const c = demo.client(`acc-${++tenants}`)
+  return { post: c.answers.post, test: c.test }
 }
 
 describe('demo account service', () => {

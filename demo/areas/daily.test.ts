@@ -3,27 +3,11 @@ import { describe, expect, test } from 'vitest'
 import { startDemoServer } from '../testServer.ts'
 import { pictureLabels } from './daily.ts'
 
-let base = ''
-startDemoServer((url) => (base = url))
+const demo = startDemoServer()
 
 function client(tenant: string) {
-  let token = ''
-  const headers = () => ({ 'x-demo-tenant': tenant, Authorization: token ? 'Bearer ' + token : '' })
-  return {
-    async signIn(userId = '1001') {
-      const res = await fetch(`${base}/__demo/test/session?userId=${userId}`, { headers: { 'x-demo-tenant': tenant } })
-      token = ((await res.json()) as { token: string }).token
-    },
-    async get(path: string, query: Record<string, string> = {}) {
-      const res = await fetch(`${base}/__demo/main${path}?${new URLSearchParams(query)}`, { headers: headers() })
-      const text = await res.text()
-      try {
-        return { status: res.status, body: JSON.parse(text) as unknown }
-      } catch {
-        return { status: res.status, body: text as unknown }
-      }
-    },
-  }
+  const c = demo.client(tenant)
+  return { ...c.answers, signIn: c.signIn, test: c.test }
 }
 
 describe('demo daily activities', () => {
@@ -68,7 +52,7 @@ describe('demo daily activities', () => {
     const c = client('daily-coupons')
     await c.signIn()
     expect((await c.get('/Coupons/List', { userId: '1001' })).body).toEqual([])
-    await fetch(`${base}/__demo/test/daily-coupons?userId=1001`, { method: 'POST', headers: { 'x-demo-tenant': 'daily-coupons', 'content-type': 'application/json' }, body: JSON.stringify({ offer: true }) })
+    await c.test('daily-coupons', { userId: '1001' }, { offer: true })
     expect((await c.get('/Coupons/List', { userId: '1001' })).body).toHaveLength(3)
     expect((await c.get('/Coupons/DrawAll', { userId: '1001' })).body).toEqual({ result: true, msg: '领取成功' })
     expect((await c.get('/Coupons/DrawAll', { userId: '1001' })).body).toEqual({ result: false, msg: '您已领取过新人福利' })

@@ -2,22 +2,8 @@
 import { describe, expect, test } from 'vitest'
 import { startDemoServer } from '../testServer.ts'
 
-let base = ''
-startDemoServer((url) => (base = url))
-
-function client(tenant: string) {
-  let token = ''
-  const headers = () => ({ 'x-demo-tenant': tenant, 'content-type': 'application/json', Authorization: 'Bearer ' + token })
-  const json = async (res: Response) => (await res.json()) as Record<string, unknown>
-  return {
-    async signIn(userId = '1001') {
-      const res = await fetch(`${base}/__demo/test/session?userId=${userId}`, { headers: { 'x-demo-tenant': tenant } })
-      token = ((await res.json()) as { token: string }).token
-    },
-    get: async (path: string, query: Record<string, string> = {}) => json(await fetch(`${base}/__demo/main${path}?${new URLSearchParams(query)}`, { headers: headers() })),
-    test: async (name: string, query: Record<string, string> = {}) => json(await fetch(`${base}/__demo/test/${name}?${new URLSearchParams(query)}`, { headers: { 'x-demo-tenant': tenant } })),
-  }
-}
+const demo = startDemoServer()
+const client = (tenant: string) => demo.client(tenant)
 
 describe('demo orders and mall', () => {
   test('details and receipts take only the signed-in user\'s own ids', async () => {

@@ -3,26 +3,8 @@ import { describe, expect, test } from 'vitest'
 import { startDemoServer } from '../testServer.ts'
 import { pictureLabels } from './pass.ts'
 
-let base = ''
-startDemoServer((url) => (base = url))
-
-function client(tenant: string) {
-  let token = ''
-  const headers = () => ({ 'x-demo-tenant': tenant, 'content-type': 'application/json', Authorization: token ? 'Bearer ' + token : '' })
-  const json = async (res: Response) => (await res.json()) as unknown
-  return {
-    async signIn(userId = '1001') {
-      const res = await fetch(`${base}/__demo/test/session?userId=${userId}`, { headers: { 'x-demo-tenant': tenant } })
-      token = ((await res.json()) as { token: string }).token
-    },
-    signOut() {
-      token = ''
-    },
-    get: async (path: string, query: Record<string, string> = {}) => json(await fetch(`${base}/__demo/main${path}?${new URLSearchParams(query)}`, { headers: headers() })),
-    post: async (path: string, body: unknown) => json(await fetch(`${base}/__demo/main${path}`, { method: 'POST', headers: headers(), body: JSON.stringify(body) })),
-    pay: async (orderInfo: unknown) => json(await fetch(`${base}/__demo/bridge/pay`, { method: 'POST', headers: headers(), body: JSON.stringify({ provider: 'wxpay', orderInfo }) })),
-  }
-}
+const demo = startDemoServer()
+const client = (tenant: string) => demo.client(tenant)
 
 describe('demo pass, tasks and wheel', () => {
   test('claims, draws and orders of a visitor or with another user\'s ids are refused', async () => {

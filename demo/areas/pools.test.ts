@@ -2,29 +2,19 @@
 import { describe, expect, test } from 'vitest'
 import { startDemoServer } from '../testServer.ts'
 
-let base = ''
-startDemoServer((url) => (base = url))
+const demo = startDemoServer()
 
 type Json = Record<string, unknown>
 
 function client(tenant: string) {
-  let token = ''
-  const headers = () => ({ 'x-demo-tenant': tenant, 'content-type': 'application/json', Authorization: 'Bearer ' + token })
-  const json = async (res: Response) => (await res.json()) as Json
-  return {
-    async signIn(userId = '1001') {
-      const res = await fetch(`${base}/__demo/test/session?userId=${userId}`, { headers: { 'x-demo-tenant': tenant } })
-      token = ((await res.json()) as { token: string }).token
-    },
-    get: async (path: string, query: Record<string, string> = {}) => json(await fetch(`${base}/__demo/main${path}?${new URLSearchParams(query)}`, { headers: headers() })),
-    post: async (path: string, body: unknown) => json(await fetch(`${base}/__demo/main${path}`, { method: 'POST', headers: headers(), body: JSON.stringify(body) })),
-    test: async (name: string, query: Record<string, string> = {}) => (await (await fetch(`${base}/__demo/test/${name}?${new URLSearchParams(query)}`, { headers: { 'x-demo-tenant': tenant } })).json()) as unknown,
+  const c = demo.client(tenant)
+  return Object.assign(c, {
     /** Pays an order by Alipay the way the phone's sheet does. */
     async payOrder(orderId: unknown) {
-      const pay = await this.post('/Pay/AliAppPay', { userId: '1001', orderId })
-      return json(await fetch(`${base}/__demo/bridge/pay`, { method: 'POST', headers: headers(), body: JSON.stringify({ provider: 'alipay', orderInfo: pay.data }) }))
+      const pay = await c.post('/Pay/AliAppPay', { userId: '1001', orderId })
+      return c.pay(pay.data, 'alipay')
     },
-  }
+  })
 }
 
 describe('demo box pools', () => {

@@ -2,8 +2,8 @@
 import { describe, expect, test } from 'vitest'
 import { startDemoServer } from '../testServer.ts'
 
-let base = ''
-startDemoServer((url) => (base = url))
+const demo = startDemoServer()
+const client = (tenant: string) => demo.client(tenant)
 
 interface Item {
   id: string
@@ -13,22 +13,6 @@ interface Item {
   quantity: number
   price: number
   status: string
-}
-
-function client(tenant: string) {
-  let token = ''
-  const headers = () => ({ 'x-demo-tenant': tenant, 'content-type': 'application/json', Authorization: 'Bearer ' + token })
-  const json = async (res: Response) => (await res.json()) as unknown
-  return {
-    async signIn(userId = '1001') {
-      const res = await fetch(`${base}/__demo/test/session?userId=${userId}`, { headers: { 'x-demo-tenant': tenant } })
-      token = ((await res.json()) as { token: string }).token
-    },
-    get: async (path: string, query: Record<string, string> = {}) => json(await fetch(`${base}/__demo/main${path}?${new URLSearchParams(query)}`, { headers: headers() })),
-    post: async (path: string, body: unknown) => json(await fetch(`${base}/__demo/main${path}`, { method: 'POST', headers: headers(), body: JSON.stringify(body) })),
-    test: async (name: string, query: Record<string, string> = {}) => json(await fetch(`${base}/__demo/test/${name}?${new URLSearchParams(query)}`, { headers: { 'x-demo-tenant': tenant } })),
-    pay: async (orderInfo: unknown) => json(await fetch(`${base}/__demo/bridge/pay`, { method: 'POST', headers: headers(), body: JSON.stringify({ provider: 'wxpay', orderInfo }) })),
-  }
 }
 
 describe('demo prize box', () => {

@@ -2,26 +2,12 @@
 import { describe, expect, test } from 'vitest'
 import { startDemoServer } from '../testServer.ts'
 
-let base = ''
+const demo = startDemoServer()
 let tenants = 0
-startDemoServer((url) => (base = url))
-
-type Body = Record<string, unknown>
 
 function client(tenant = 'welfare-' + ++tenants) {
-  let token = ''
-  const headers = () => ({ 'x-demo-tenant': tenant, 'content-type': 'application/json', Authorization: token ? 'Bearer ' + token : '' })
-  const answer = async (res: Response) => ({ status: res.status, body: (await res.json()) as Body })
-  return {
-    async signIn(userId: string) {
-      const res = await fetch(`${base}/__demo/test/session?userId=${userId}`, { headers: { 'x-demo-tenant': tenant } })
-      token = ((await res.json()) as { token: string }).token
-    },
-    signOut: () => void (token = ''),
-    get: async (path: string, query: Record<string, string> = {}) => answer(await fetch(`${base}/__demo/main${path}?${new URLSearchParams(query)}`, { headers: headers() })),
-    post: async (path: string, body: unknown) => answer(await fetch(`${base}/__demo/main${path}`, { method: 'POST', headers: headers(), body: JSON.stringify(body) })),
-    config: (body: unknown) => fetch(`${base}/__demo/test/welfare-config`, { method: 'POST', headers: headers(), body: JSON.stringify(body) }),
-  }
+  const c = demo.client(tenant)
+  return { ...c.answers, signIn: c.signIn, signOut: c.signOut, config: (body: unknown) => c.test('welfare-config', {}, body) }
 }
 
 async function order(c: ReturnType<typeof client>, userId: string, actId: string, b2 = true) {
