@@ -119,7 +119,7 @@ export const LAUNCH_MODULES = [
   'src/screens/yorvelhouse/EquipmentTab.vue',
 ]
 
-export function runsAtLaunch(chunk: { isEntry: boolean; facadeModuleId: string | null }, root: string): boolean {
+function runsAtLaunch(chunk: { isEntry: boolean; facadeModuleId: string | null }, root: string): boolean {
   if (chunk.isEntry) return true
   const id = chunk.facadeModuleId?.replace(/\\/g, '/') ?? ''
   const base = root.replace(/\\/g, '/').replace(/\/?$/, '/')

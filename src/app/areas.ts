@@ -2,7 +2,7 @@
 // name); this module gathers them. An area adds a screen or component in its own
 // index.ts only.
 
-import { defineComponent, h, type App, type Component } from 'vue'
+import type { App, Component } from 'vue'
 import RoutePlaceholder from './RoutePlaceholder.vue'
 import EmptyComponent from './EmptyComponent.vue'
 import widgets from '@/widgets'
@@ -55,25 +55,8 @@ export const GLOBAL_COMPONENT_NAMES = [
   'resultTipsJincui',
 ] as const
 
-/**
- * Methods the tab host and other parents call on components through references; a
- * component that is not built yet offers them as no-ops so every call site works.
- */
-const STUB_METHODS: Record<string, string[]> = {}
-
-function stubComponent(name: string): Component {
-  const methods = STUB_METHODS[name] ?? []
-  return defineComponent({
-    name: `${name}-stub`,
-    setup(_props, { expose }) {
-      expose(Object.fromEntries(methods.map((m) => [m, () => undefined])))
-      return () => h('div', { class: 'component-stub', 'data-component': name, hidden: true })
-    },
-  })
-}
-
 export function registerGlobalComponents(app: App): void {
-  for (const name of GLOBAL_COMPONENT_NAMES) app.component(name, components[name] ?? (STUB_METHODS[name] ? stubComponent(name) : EmptyComponent))
+  for (const name of GLOBAL_COMPONENT_NAMES) app.component(name, components[name] ?? EmptyComponent)
 }
 
 function normalise(loaded: Component | { default: Component }): Component {

@@ -12,7 +12,7 @@ export type CommandOutcome =
   | { ok: false; msg: string; noAnswer: boolean }
 
 /** The body test alone: anything but "", false, 0, null (or missing) and `result` false. */
-export function isNonEmptyAnswer(body: unknown): boolean {
+function isNonEmptyAnswer(body: unknown): boolean {
   if (body === undefined || body === null || body === false || body === 0 || body === '') return false
   if (typeof body === 'number' && Number.isNaN(body)) return false
   if (isObject(body) && body.result === false) return false

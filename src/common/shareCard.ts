@@ -11,9 +11,9 @@ import type { ShareDescriptor } from '@/platform/pageStack'
 export type { ShareCard }
 
 /** Share type of a mini-program card. */
-export const SHARE_TYPE_MINI_PROGRAM = 5
+const SHARE_TYPE_MINI_PROGRAM = 5
 /** The release edition of the mini-program. */
-export const MINI_PROGRAM_RELEASE = 0
+const MINI_PROGRAM_RELEASE = 0
 
 export function miniProgramCard(content: ShareDescriptor): ShareCard {
   return {

@@ -33,7 +33,7 @@ function registry(): EarlyRegistry | null {
 }
 
 /** What makes two requests the same: method, URL, headers (by lower-case name) and body. */
-export function requestKey(method: string, url: string, headers: Record<string, string>, body = ''): string {
+function requestKey(method: string, url: string, headers: Record<string, string>, body = ''): string {
   const names = Object.keys(headers)
     .map((name) => [name.toLowerCase(), headers[name]] as const)
     .sort(([a], [b]) => (a < b ? -1 : a > b ? 1 : 0))
@@ -51,7 +51,8 @@ export function startEarly(method: 'GET' | 'POST', url: string, headers: Record<
 
 /** The early answer of this very request, taken out of the registry; null when none. */
 export function adoptEarly(method: string, url: string, headers: Record<string, string>, body?: string): EarlyEntry | null {
-  const replies = registry()?.replies
+  // Read only: a page that started nothing early keeps no registry.
+  const replies = typeof window === 'undefined' ? undefined : window.__yorvelEarly?.replies
   if (!replies || replies.size === 0) return null
   const key = requestKey(method, url, headers, body)
   const entry = replies.get(key)
@@ -98,7 +99,8 @@ export function setFirstCoversAsked(asked: Promise<void>): void {
  * `capMs`; at once when the page asked nothing early.
  */
 export function firstCoversAsked(capMs: number): Promise<void> {
-  const asked = registry()?.firstCovers
+  const asked = typeof window === 'undefined' ? undefined : window.__yorvelEarly?.firstCovers
   if (!asked) return Promise.resolve()
-  return Promise.race([asked, new Promise<void>((resolve) => setTimeout(resolve, capMs))])
+  let cap: ReturnType<typeof setTimeout> | undefined
+  return Promise.race([asked, new Promise<void>((resolve) => (cap = setTimeout(resolve, capMs)))]).finally(() => clearTimeout(cap))
 }

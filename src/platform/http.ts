@@ -93,14 +93,17 @@ async function send(url: string, init: RequestInit, timeoutMs: number): Promise<
   }
 }
 
-export function request(req: HttpRequest): Promise<HttpReply> {
-  const timeout = req.timeoutMs ?? DEFAULT_TIMEOUT_MS
+/** A request as it goes on the wire: GET with its query, POST with a JSON body and type. */
+export function prepare(req: HttpRequest): { url: string; method: 'GET' | 'POST'; headers: Record<string, string>; body?: string } {
   const headers: Record<string, string> = { ...(req.headers ?? {}) }
-  if (req.method === 'GET') {
-    return send(withQuery(req.url, req.query), { method: 'GET', headers }, timeout)
-  }
+  if (req.method === 'GET') return { url: withQuery(req.url, req.query), method: 'GET', headers }
   if (!Object.keys(headers).some((h) => h.toLowerCase() === 'content-type')) headers['content-type'] = 'application/json'
-  return send(req.url, { method: 'POST', headers, body: JSON.stringify(req.body ?? {}) }, timeout)
+  return { url: req.url, method: 'POST', headers, body: JSON.stringify(req.body ?? {}) }
+}
+
+export function request(req: HttpRequest): Promise<HttpReply> {
+  const { url, method, headers, body } = prepare(req)
+  return send(url, { method, headers, body }, req.timeoutMs ?? DEFAULT_TIMEOUT_MS)
 }
 
 export interface UploadRequest {

@@ -16,7 +16,7 @@ declare global {
 let buildCard: ShareCardBuilder | null = null
 
 /** Shares what the top page offers; a page without a share hook shares nothing. */
-export async function shareTopPage(): Promise<BridgeOutcome> {
+async function shareTopPage(): Promise<BridgeOutcome> {
   const descriptor = pageStack.shareTop()
   if (!descriptor || !buildCard) return { errMsg: 'share:fail nothing to share' }
   try {

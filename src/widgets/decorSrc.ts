@@ -6,9 +6,9 @@ import { whenFirstScreenReady } from './firstScreen'
 
 const cancels = new WeakMap<Element, () => void>()
 
-function assign(el: HTMLImageElement, value: unknown): void {
-  cancels.get(el)?.()
-  const src = typeof value === 'string' ? value : ''
+/** Sets the picture's address once the first screen is in; a later call replaces it. */
+export function setSrcAfterFirstScreen(el: HTMLImageElement, src: string): void {
+  cancelPendingSrc(el)
   cancels.set(
     el,
     whenFirstScreenReady(() => {
@@ -19,6 +19,15 @@ function assign(el: HTMLImageElement, value: unknown): void {
   )
 }
 
+export function cancelPendingSrc(el: HTMLImageElement): void {
+  cancels.get(el)?.()
+  cancels.delete(el)
+}
+
+function assign(el: HTMLImageElement, value: unknown): void {
+  setSrcAfterFirstScreen(el, typeof value === 'string' ? value : '')
+}
+
 export const vDecorSrc: Directive<HTMLImageElement, string> = {
   mounted(el, binding) {
     assign(el, binding.value)
@@ -27,7 +36,6 @@ export const vDecorSrc: Directive<HTMLImageElement, string> = {
     if (binding.value !== binding.oldValue) assign(el, binding.value)
   },
   beforeUnmount(el) {
-    cancels.get(el)?.()
-    cancels.delete(el)
+    cancelPendingSrc(el)
   },
 }

@@ -4,26 +4,11 @@
 // screen's covers are in, no lazy picture is asked for at all.
 
 import type { Directive } from 'vue'
-import { whenFirstScreenReady } from './firstScreen'
+import { cancelPendingSrc, setSrcAfterFirstScreen } from './decorSrc'
 
 const MARGIN = '200px'
 const pending = new WeakMap<Element, string>()
 let observer: IntersectionObserver | null = null
-
-const waits = new WeakMap<Element, () => void>()
-
-// Near the screen or not, a picture waits for the first screen's covers.
-function reveal(el: HTMLImageElement, src: string): void {
-  waits.get(el)?.()
-  waits.set(
-    el,
-    whenFirstScreenReady(() => {
-      waits.delete(el)
-      if (!src) el.removeAttribute('src')
-      else if (el.getAttribute('src') !== src) el.setAttribute('src', src)
-    }),
-  )
-}
 
 function sharedObserver(): IntersectionObserver | null {
   if (typeof IntersectionObserver === 'undefined') return null
@@ -35,7 +20,7 @@ function sharedObserver(): IntersectionObserver | null {
         const src = pending.get(el)
         pending.delete(el)
         observer?.unobserve(el)
-        if (src !== undefined) reveal(el, src)
+        if (src !== undefined) setSrcAfterFirstScreen(el, src)
       }
     },
     { rootMargin: MARGIN },
@@ -47,7 +32,7 @@ function assign(el: HTMLImageElement, value: unknown): void {
   const src = typeof value === 'string' ? value : ''
   const io = sharedObserver()
   if (!io || el.dataset.lazyShown === '1') {
-    reveal(el, src)
+    setSrcAfterFirstScreen(el, src)
     return
   }
   pending.set(el, src)
@@ -65,8 +50,7 @@ export const vLazySrc: Directive<HTMLImageElement, string> = {
     assign(el, binding.value)
   },
   beforeUnmount(el) {
-    waits.get(el)?.()
-    waits.delete(el)
+    cancelPendingSrc(el)
     pending.delete(el)
     observer?.unobserve(el)
   },

@@ -10,7 +10,7 @@ const purifier = DOMPurify(typeof window === 'undefined' ? undefined : window)
 const DROPPED_PROPERTIES = new Set(['position', 'z-index'])
 
 /** An inline style without the declarations that could cover or escape the page. */
-export function cleanStyle(style: string): string {
+function cleanStyle(style: string): string {
   // The browser's own parser reads the declarations, escapes and comments included.
   const probe = document.createElement('span')
   probe.setAttribute('style', style)
