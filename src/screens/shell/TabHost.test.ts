@@ -214,4 +214,28 @@ describe('tab host launch', () => {
     await vi.waitFor(() => expect(created()).toEqual(['home', 'equipment', 'shop', 'my', 'fuli', 'plugin']))
     wrapper.unmount()
   })
+
+  test.each([
+    ['the home tab', {}, false, false],
+    ['another tab by the link', { PageCur: 'my' }, false, true],
+    ['the my tab by the one-shot flag', {}, true, true],
+  ])('a launch on %s waits for the home covers: %s', async (_name, query, flag, readyAtOnce) => {
+    const { isFirstScreenReady, markFirstScreenReady, resetFirstScreen } = await import('@/widgets/firstScreen')
+    resetFirstScreen()
+    if (flag) storage.set(KEYS.homePageCur, 1)
+    const context = new PageContext({ id: ++ids, path: '/pages/tabbar/index', query })
+    context.fire('load')
+    context.fire('show')
+    const Host = defineComponent({
+      setup() {
+        provide(PAGE_CONTEXT, context)
+        return () => h(TabHost)
+      },
+    })
+    const wrapper = mount(Host, { global: { components } })
+    await flushPromises()
+    expect(isFirstScreenReady()).toBe(readyAtOnce)
+    wrapper.unmount()
+    markFirstScreenReady()
+  })
 })
