@@ -166,6 +166,24 @@ export function requireUser(req: DemoRequest): DemoUser {
   return req.user
 }
 
+/**
+ * The signed-in user, who must be the one the request names by `userId`; with
+ * `userIdOptional`, only a request that names somebody must name them.
+ */
+export function ownUser(req: DemoRequest, { userIdOptional = false } = {}): DemoUser {
+  const user = requireUser(req)
+  const sent = field(req, 'userId')
+  if ((sent || !userIdOptional) && sent !== user.id) refuse('用户信息不一致')
+  return user
+}
+
+/** One page of `rows` by the request's `page` and `length` fields. */
+export function pageRows<T>(req: DemoRequest, rows: T[], defaultLength: number, maxLength: number): T[] {
+  const page = Math.max(1, Math.floor(Number(field(req, 'page')) || 1))
+  const length = Math.min(maxLength, Math.max(1, Math.floor(Number(field(req, 'length')) || defaultLength)))
+  return rows.slice((page - 1) * length, page * length)
+}
+
 /** A refusal in the command-reply shape. */
 export function refuse(msg: string, status = 200): never {
   throw new Reply({ status, body: { result: false, msg } })

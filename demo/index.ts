@@ -14,13 +14,14 @@ import * as pass from './areas/pass.ts'
 import * as orders from './areas/orders.ts'
 
 const AREAS = [foundation, shell, pools, account, prizebox, yorvelhouse, welfare, essencePool, daily, pass, orders]
-// Areas name the pictures that stand for a control or a label (file name -> its text).
-const LABELLED = AREAS
 
 export function createDemoRouter(): DemoRouter {
   const router = new DemoRouter()
-  for (const area of AREAS) area.register(router)
-  for (const area of LABELLED) if ('pictureLabels' in area) router.labelPictures(area.pictureLabels)
+  for (const area of AREAS) {
+    area.register(router)
+    // Areas name the pictures that stand for a control or a label (file name -> its text).
+    if ('pictureLabels' in area) router.labelPictures(area.pictureLabels)
+  }
   return router
 }
 

@@ -4,7 +4,7 @@
 // server's terminal and reach the tests through the test call "smscode".
 
 import { randomInt } from 'node:crypto'
-import { demoImage, field, refuse, reply, requireUser, type DemoRequest, type DemoRouter } from '../core.ts'
+import { demoImage, field, ownUser, refuse, reply, requireUser, type DemoRequest, type DemoRouter } from '../core.ts'
 import { addSeeder, checkPassword, hashPassword, nowText, type DemoState, type DemoUser } from '../state.ts'
 
 /** Which screen asked for a code: registration, phone verification, account deletion. */
@@ -155,13 +155,6 @@ function userByPhone(state: DemoState, mobile: string): DemoUser | undefined {
 }
 
 /** The token's own user; the `userId` it sends must be its own. */
-function ownUser(req: DemoRequest): DemoUser {
-  const user = requireUser(req)
-  const sent = field(req, 'userId')
-  if (sent && sent !== user.id) refuse('用户信息不一致')
-  return user
-}
-
 /** The profile requests name their user by the token field or the bearer token. */
 function tokenUser(req: DemoRequest): DemoUser | null {
   const token = field(req, 'token')
@@ -277,7 +270,7 @@ export function register(router: DemoRouter): void {
   })
 
   router.get('main', '/User/AvatarFrameList', (req) => {
-    ownUser(req)
+    ownUser(req, { userIdOptional: true })
     return { list: FRAMES }
   })
 
@@ -293,7 +286,7 @@ export function register(router: DemoRouter): void {
 
   // ------------------------------------------------------------ phone sync, deletion
   router.post('main', '/User/UserDataSync', (req) => {
-    const user = ownUser(req)
+    const user = ownUser(req, { userIdOptional: true })
     const mobile = field(req, 'mobile')
     if (!takeCode(req.state, 'verify', mobile, field(req, 'code'))) refuse('验证码错误或已失效')
     const other = req.state.users.find((u) => u.phone === mobile && u.id !== user.id && !u.deleted)
@@ -309,7 +302,6 @@ export function register(router: DemoRouter): void {
 
   router.post('main', '/User/UserDestroy', (req) => {
     const user = ownUser(req)
-    if (field(req, 'userId') !== user.id) refuse('用户信息不一致')
     const mobile = field(req, 'mobile')
     if (mobile !== user.phone) refuse('手机号与当前账号不一致')
     if (!takeCode(req.state, 'destroy', mobile, field(req, 'code'))) refuse('验证码错误或已失效')
@@ -319,15 +311,15 @@ export function register(router: DemoRouter): void {
   })
 
   // ------------------------------------------------------------ ledgers and coupons
-  router.get('main', '/My/GetMoneyRecords', (req) => ledgerOf(req.state, ownUser(req).id).money)
-  router.get('main', '/My/GetMoney2Records', (req) => ledgerOf(req.state, ownUser(req).id).money2)
+  router.get('main', '/My/GetMoneyRecords', (req) => ledgerOf(req.state, ownUser(req, { userIdOptional: true }).id).money)
+  router.get('main', '/My/GetMoney2Records', (req) => ledgerOf(req.state, ownUser(req, { userIdOptional: true }).id).money2)
 
   router.get('main', '/Coupons/MyList', (req) => {
-    const user = ownUser(req)
+    const user = ownUser(req, { userIdOptional: true })
     return req.state.coupons.filter((c) => c.userId === user.id && !c.used).map(couponRecord)
   })
   router.get('main', '/Coupons/MyList2', (req) => {
-    const user = ownUser(req)
+    const user = ownUser(req, { userIdOptional: true })
     return req.state.coupons.filter((c) => c.userId === user.id && c.used).map(couponRecord)
   })
 
@@ -361,7 +353,7 @@ export function register(router: DemoRouter): void {
 
   // ------------------------------------------------------------ redeem codes
   router.get('main', '/Code/Activation', (req) => {
-    const user = ownUser(req)
+    const user = ownUser(req, { userIdOptional: true })
     const entry = slice(req.state).redeemCodes.find((c) => c.code === field(req, 'code').trim().toUpperCase())
     if (!entry) refuse('兑换码无效')
     if (entry.used) refuse('兑换码已被使用')

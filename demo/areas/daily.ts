@@ -3,7 +3,7 @@
 // offered to new users with their claim-all. Identity comes from the bearer token; a
 // `userId` that names someone else is refused.
 
-import { demoImage, field, refuse, reply, requireUser, type DemoRequest, type DemoRouter } from '../core.ts'
+import { demoImage, field, ownUser, refuse, reply, type DemoRouter } from '../core.ts'
 import { nowText, type DemoState, type DemoUser } from '../state.ts'
 import { placeholderSvg } from '../assets.ts'
 import { DAILY_PICTURE_TABLES } from '../../src/screens/welfare/dailyPictures.ts'
@@ -70,13 +70,6 @@ function slice(state: DemoState): DailySlice {
     offerOn: new Set(),
     visitorOffer: false,
   }))
-}
-
-function ownUser(req: DemoRequest): DemoUser {
-  const user = requireUser(req)
-  const sent = field(req, 'userId')
-  if (sent && sent !== user.id) refuse('用户信息不一致')
-  return user
 }
 
 // ---------------------------------------------------------------- sign-in
@@ -164,9 +157,9 @@ const NEW_USER_COUPONS = [
 ]
 
 export function register(router: DemoRouter): void {
-  router.get('main', '/Act/Get', (req) => signInInfo(signInOf(req.state, ownUser(req).id)))
+  router.get('main', '/Act/Get', (req) => signInInfo(signInOf(req.state, ownUser(req, { userIdOptional: true }).id)))
   router.get('main', '/Act/Sign', (req) => {
-    const user = ownUser(req)
+    const user = ownUser(req, { userIdOptional: true })
     const record = signInOf(req.state, user.id)
     if (record.signedDays.has(record.today)) refuse('今日已签到')
     if (!record.canSign) refuse('不满足签到条件')
@@ -175,7 +168,7 @@ export function register(router: DemoRouter): void {
     return { result: true, msg: '签到成功' }
   })
   router.get('main', '/Act/DrawDailysignGoods', (req) => {
-    const user = ownUser(req)
+    const user = ownUser(req, { userIdOptional: true })
     if (field(req, 'actId') !== SIGN_IN_ACT_ID) refuse('活动不存在')
     const box = BOXES.find((b) => b.id === field(req, 'settingId'))
     if (!box) refuse('宝箱不存在')
@@ -190,13 +183,13 @@ export function register(router: DemoRouter): void {
   router.get('main', '/Act/Get4', (req) => boardReply(slice(req.state).board))
 
   router.get('main', '/My/GetInviteRecords', (req) => {
-    const user = ownUser(req)
+    const user = ownUser(req, { userIdOptional: true })
     const record = inviteOf(req.state, user.id)
     return { result: true, msg: '', money: record.commission, list: record.friends }
   })
-  router.get('main', '/My/GetInviteQrCode', (req) => reply({ raw: qrPicture(ownUser(req)), contentType: 'text/plain; charset=utf-8' }))
+  router.get('main', '/My/GetInviteQrCode', (req) => reply({ raw: qrPicture(ownUser(req, { userIdOptional: true })), contentType: 'text/plain; charset=utf-8' }))
   router.get('main', '/User/ReceiveCommission', (req) => {
-    const user = ownUser(req)
+    const user = ownUser(req, { userIdOptional: true })
     const record = inviteOf(req.state, user.id)
     if (record.commission <= 0) refuse('暂无佣金可领取')
     user.money2 += record.commission
@@ -208,11 +201,11 @@ export function register(router: DemoRouter): void {
   router.get('main', '/Coupons/List', (req) => {
     const daily = slice(req.state)
     if (!req.user) return daily.visitorOffer ? NEW_USER_COUPONS : []
-    const user = ownUser(req)
+    const user = ownUser(req, { userIdOptional: true })
     return daily.offerOn.has(user.id) && !daily.couponsTaken.has(user.id) ? NEW_USER_COUPONS : []
   })
   router.get('main', '/Coupons/DrawAll', (req) => {
-    const user = ownUser(req)
+    const user = ownUser(req, { userIdOptional: true })
     const daily = slice(req.state)
     if (daily.couponsTaken.has(user.id)) refuse('您已领取过新人福利')
     if (!daily.offerOn.has(user.id)) refuse('暂无可领取的新人福利')

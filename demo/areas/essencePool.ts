@@ -3,7 +3,7 @@
 // category, the key draws (keys spent, essences added to the Yorvel屋 inventory), and the
 // collection sets whose progress follows the essences a user holds, with their rewards.
 
-import { demoImage, field, refuse, requireUser, type DemoRequest, type DemoRouter } from '../core.ts'
+import { demoImage, field, ownUser, pageRows, refuse, requireUser, type DemoRequest, type DemoRouter } from '../core.ts'
 import { nowText, type DemoState, type DemoUser } from '../state.ts'
 import { addEssence, essenceKeys, essenceKinds, essencesOf, ESSENCE_LEVEL_NAMES, MATERIAL_BOXES, setEssenceKeys, spendEssenceKeys, type MaterialBox } from './essenceStore.ts'
 import type { DrawnRecord } from './pools.ts'
@@ -174,18 +174,6 @@ function browsingUser(req: DemoRequest): DemoUser | null {
   return user
 }
 
-function ownUser(req: DemoRequest): DemoUser {
-  const user = requireUser(req)
-  if (field(req, 'userId') !== user.id) refuse('用户信息不一致')
-  return user
-}
-
-function pageOf<T>(req: DemoRequest, rows: T[]): T[] {
-  const length = Math.max(1, Math.min(100, Number(field(req, 'length')) || PAGE_LENGTH))
-  const page = Math.max(1, Math.floor(Number(field(req, 'page')) || 1))
-  return rows.slice((page - 1) * length, page * length)
-}
-
 function pickTier(pool: EssencePool): Tier {
   let roll = Math.random() * 100
   for (const tier of pool.tiers) {
@@ -261,14 +249,14 @@ export function register(router: DemoRouter): void {
   router.get('main', '/YorvelHouse/Records', (req) => {
     const pool = poolOf(req)
     const rows = pool ? (slice(req.state).records.get(pool.box.id) ?? []) : []
-    return { records: pageOf(req, rows), cates: pool ? [ALL, ...pool.tiers.map((t) => t.name)] : [] }
+    return { records: pageRows(req, rows, PAGE_LENGTH, 100), cates: pool ? [ALL, ...pool.tiers.map((t) => t.name)] : [] }
   })
 
   router.get('main', '/YorvelHouse/RecordsByCate', (req) => {
     const pool = poolOf(req)
     const cate = field(req, 'cate')
     const rows = (pool ? (slice(req.state).records.get(pool.box.id) ?? []) : []).filter((r) => cate === ALL || r.grade === cate)
-    return pageOf(req, rows)
+    return pageRows(req, rows, PAGE_LENGTH, 100)
   })
 
   router.get('main', '/YorvelHouse/CreateOrder', (req) => keyDraw(req, 1))

@@ -1,7 +1,7 @@
 // The demo service's shared part: seeded users, the user info, the module list, the
 // rule and agreement texts and the payment endpoints.
 
-import { demoImage, field, refuse, requireUser, reply, type DemoRouter } from '../core.ts'
+import { demoImage, field, ownUser, refuse, reply, type DemoRouter } from '../core.ts'
 import { addSeeder, hashPassword, payablesOf, type DemoState, type DemoUser } from '../state.ts'
 
 export const DEMO_PASSWORD = 'yorvel123'
@@ -113,9 +113,8 @@ export function register(router: DemoRouter): void {
 
   for (const [path, provider] of PAYMENT_ENDPOINTS) {
     router.post('main', path, (req) => {
-      const user = requireUser(req)
+      const user = ownUser(req)
       const orderId = field(req, 'orderId')
-      if (field(req, 'userId') !== user.id) refuse('用户信息不一致')
       const found = payablesOf(path)
         .map((p) => p.find(req.state, user.id, orderId))
         .find((r) => typeof r !== 'string')

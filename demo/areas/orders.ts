@@ -4,7 +4,7 @@
 // order paid by WeChat Pay. Identity comes from the bearer token; every id is checked
 // to belong to that user.
 
-import { demoImage, field, refuse, requireUser, type DemoRequest, type DemoRouter } from '../core.ts'
+import { demoImage, field, pageRows, refuse, requireUser, type DemoRequest, type DemoRouter } from '../core.ts'
 import { addSeeder, nowText, registerPayable, type DemoState, type DemoUser } from '../state.ts'
 import { prizeboxOf, type DemoAddress, type Shipment } from './prizebox.ts'
 
@@ -318,12 +318,6 @@ function moveOn(state: DemoState, userId: string, id: string, from?: ShipState):
 
 // ---------------------------------------------------------------- paging
 
-function pageOf<T>(req: DemoRequest, rows: T[]): T[] {
-  const page = Math.max(1, Math.floor(Number(field(req, 'page')) || 1))
-  const length = Math.min(200, Math.max(1, Math.floor(Number(field(req, 'length')) || 30)))
-  return rows.slice((page - 1) * length, page * length)
-}
-
 function orderRows(state: DemoState, user: DemoUser) {
   const s = ordersOf(state)
   const draw = s.drawOrders
@@ -378,7 +372,7 @@ function settleMall(state: DemoState, order: MallOrder): void {
 export function register(router: DemoRouter): void {
   router.any('main', '/My/GetOrders', (req) => {
     const user = requireUser(req)
-    return pageOf(req, orderRows(req.state, user))
+    return pageRows(req, orderRows(req.state, user), 30, 200)
   })
 
   const LIST_PATHS: Array<[string, ShipState]> = [
@@ -390,7 +384,7 @@ export function register(router: DemoRouter): void {
     router.any('main', path, (req) => {
       const user = requireUser(req)
       const rows = shipmentsOf(req.state, user.id).filter((v) => v.state === wanted)
-      return { data: pageOf(req, rows).map(shipmentRow) }
+      return { data: pageRows(req, rows, 30, 200).map(shipmentRow) }
     })
   }
 

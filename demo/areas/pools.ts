@@ -3,7 +3,7 @@
 // of a paid draw: pre-order, order (created → paid and drawn), Alipay, and the draw poll
 // that reads the result. Drawn items go to the shared prize box whether or not anyone polls.
 
-import { demoImage, field, refuse, requireUser, type DemoRequest, type DemoRouter } from '../core.ts'
+import { demoImage, field, ownUser, pageRows, refuse, requireUser, type DemoRequest, type DemoRouter } from '../core.ts'
 import { nowText, registerPayable, type DemoState, type DemoUser } from '../state.ts'
 import { BOX_POOLS, CARD_MACHINES, type DemoCardMachine, type DemoPool } from './shell.ts'
 
@@ -195,12 +195,6 @@ function poolOf(req: DemoRequest): Pool {
 }
 
 /** The user of the token, who must be the one the request names. */
-function ownUser(req: DemoRequest): DemoUser {
-  const user = requireUser(req)
-  if (field(req, 'userId') !== user.id) refuse('用户信息不一致')
-  return user
-}
-
 function flag(req: DemoRequest, name: string): boolean {
   return field(req, name) === 'true'
 }
@@ -630,12 +624,6 @@ function boxOfRecords(req: DemoRequest): BoxState | null {
   return boxes?.find((b) => String(b.boxId) === field(req, 'boxId')) ?? null
 }
 
-function byPage<T>(req: DemoRequest, rows: T[]): T[] {
-  const length = Math.max(1, Math.min(100, Number(field(req, 'length')) || 30))
-  const page = Math.max(1, Number(field(req, 'page')) || 1)
-  return rows.slice((page - 1) * length, page * length)
-}
-
 function boxRows(box: BoxState | null, cate: string) {
   const rows = (box?.draws ?? []).flatMap((d) => d.items.map((item) => ({ avatar: d.avatar, nickname: d.nickname, time: d.time, image: item.image, goods: item.goods, grade: item.grade, quantity: 1 })))
   return cate === ALL || cate === '' ? rows : rows.filter((r) => r.grade === cate)
@@ -711,15 +699,15 @@ function registerBoxPools(router: DemoRouter): void {
 
   router.get('main', '/UnlimitedReward/Records2', (req) => {
     const box = boxOfRecords(req)
-    return { records: byPage(req, boxRows(box, field(req, 'cate'))), cates: box ? [ALL, ...BOX_GRADES.map((g) => g.grade)] : [], time: nowText() }
+    return { records: pageRows(req, boxRows(box, field(req, 'cate')), 30, 100), cates: box ? [ALL, ...BOX_GRADES.map((g) => g.grade)] : [], time: nowText() }
   })
 
-  router.get('main', '/UnlimitedReward/RecordsByCate2', (req) => byPage(req, boxRows(boxOfRecords(req), field(req, 'cate'))))
+  router.get('main', '/UnlimitedReward/RecordsByCate2', (req) => pageRows(req, boxRows(boxOfRecords(req), field(req, 'cate')), 30, 100))
 
   router.get('main', '/UnlimitedReward/Records3', (req) => {
     const box = boxOfRecords(req)
     const draws = (box?.draws ?? []).map((d) => ({ avatar: d.avatar, nickname: d.nickname, time: d.time, list: d.items.map(({ image, goods }) => ({ image, goods })) }))
-    return { records: byPage(req, draws), time: box?.draws[0]?.time ?? nowText() }
+    return { records: pageRows(req, draws, 30, 100), time: box?.draws[0]?.time ?? nowText() }
   })
 
   router.test('pools-box', ({ query, state }) => {

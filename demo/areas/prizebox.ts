@@ -4,7 +4,7 @@
 // delivery addresses. Identity comes from the bearer token; every id is checked to
 // belong to that user.
 
-import { demoImage, field, refuse, requireUser, type DemoRequest, type DemoRouter } from '../core.ts'
+import { demoImage, field, pageRows, refuse, requireUser, type DemoRequest, type DemoRouter } from '../core.ts'
 import { addSeeder, nowText, registerPayable, type BoxItem, type DemoState, type DemoUser } from '../state.ts'
 
 export interface DemoAddress {
@@ -145,12 +145,6 @@ function itemsOf(state: DemoState, user: DemoUser, kind: 1 | 2): BoxItem[] {
   return state.boxItems.filter((i) => i.userId === user.id && i.kind === kind)
 }
 
-function pageOf<T>(req: DemoRequest, rows: T[], defaultLength: number): T[] {
-  const page = Math.max(1, Math.floor(Number(field(req, 'page')) || 1))
-  const length = Math.min(20000, Math.max(1, Math.floor(Number(field(req, 'length')) || defaultLength)))
-  return rows.slice((page - 1) * length, page * length)
-}
-
 interface Line {
   item: BoxItem
   quantity: number
@@ -241,15 +235,15 @@ export function register(router: DemoRouter): void {
 
     router.any('main', `/My/WaitingGoodsList${suffix}`, (req) => {
       const user = requireUser(req)
-      return { list: pageOf(req, itemsOf(req.state, user, kind).filter((i) => i.status === 'waiting'), 80).map(listed) }
+      return { list: pageRows(req, itemsOf(req.state, user, kind).filter((i) => i.status === 'waiting'), 80, 20000).map(listed) }
     })
     router.any('main', `/My/GetGoodsList${suffix}`, (req) => {
       const user = requireUser(req)
-      return { list: pageOf(req, itemsOf(req.state, user, kind), 80).map(listed) }
+      return { list: pageRows(req, itemsOf(req.state, user, kind), 80, 20000).map(listed) }
     })
     router.any('main', `/My/LockedGoodsList${suffix}`, (req) => {
       const user = requireUser(req)
-      return { list: pageOf(req, itemsOf(req.state, user, kind).filter((i) => i.status === 'waiting' && i.locked), 20000).map(listed) }
+      return { list: pageRows(req, itemsOf(req.state, user, kind).filter((i) => i.status === 'waiting' && i.locked), 20000, 20000).map(listed) }
     })
     router.post('main', `/My/LockGoodsList${suffix}`, (req) => {
       const user = requireUser(req)

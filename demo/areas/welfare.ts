@@ -6,7 +6,7 @@
 // No raffle here is paid: a raffle is free, or its price is covered by gems. An order
 // that still has an amount to pay never gets its draw codes, as an unpaid one would not.
 
-import { demoImage, field, refuse, requireUser, type DemoRequest, type DemoRouter } from '../core.ts'
+import { demoImage, field, ownUser, refuse, requireUser, type DemoRequest, type DemoRouter } from '../core.ts'
 import { nowText, type DemoState, type DemoUser } from '../state.ts'
 
 /** Static picture file names of the welfare raffle screens → the text the picture stands for. */
@@ -263,8 +263,7 @@ export function register(router: DemoRouter): void {
   })
 
   router.post('main', '/Act/CreateWelfareOrder', (req) => {
-    const user = requireUser(req)
-    if (field(req, 'userId') !== user.id) refuse('用户信息不一致')
+    const user = ownUser(req)
     const s = slice(req.state)
     const raffle = raffleOf(req)
     const refusal = joinRefusal(s, raffle, user)
