@@ -104,10 +104,10 @@ function cumulativeLayoutShift(shifts) {
   return best
 }
 
-async function coldLoad(browser, baseUrl, run) {
+/** A fresh phone-sized page under the throttled profile, its cache off, observing from its first script. */
+async function throttledPage(browser, prepare = async () => undefined) {
   const context = await browser.newContext({ viewport: VIEWPORT, isMobile: true, hasTouch: true, deviceScaleFactor: 2, locale: 'zh-CN' })
-  await context.addCookies([{ name: 'demo_tenant', value: `bench-${Date.now()}-${run}`, url: baseUrl }])
-  await context.addInitScript((key) => localStorage.setItem(key, '1'), CONSENT_KEY)
+  await prepare(context)
   await context.addInitScript(installObservers)
   const page = await context.newPage()
   const cdp = await context.newCDPSession(page)
@@ -115,6 +115,14 @@ async function coldLoad(browser, baseUrl, run) {
   await cdp.send('Network.setCacheDisabled', { cacheDisabled: true })
   await cdp.send('Network.emulateNetworkConditions', NETWORK)
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN })
+  return { context, page, cdp }
+}
+
+async function coldLoad(browser, baseUrl, run) {
+  const { context, page, cdp } = await throttledPage(browser, async (context) => {
+    await context.addCookies([{ name: 'demo_tenant', value: `bench-${Date.now()}-${run}`, url: baseUrl }])
+    await context.addInitScript((key) => localStorage.setItem(key, '1'), CONSENT_KEY)
+  })
 
   const responses = new Map()
   cdp.on('Network.responseReceived', (e) => {
@@ -203,14 +211,7 @@ function waterfall(sent, doneAt, lcpUrl) {
 
 /** The bare page of the same server: what the network alone costs under this profile. */
 async function bareLoad(browser, baseUrl) {
-  const context = await browser.newContext({ viewport: VIEWPORT, isMobile: true, hasTouch: true, deviceScaleFactor: 2, locale: 'zh-CN' })
-  await context.addInitScript(installObservers)
-  const page = await context.newPage()
-  const cdp = await context.newCDPSession(page)
-  await cdp.send('Network.enable')
-  await cdp.send('Network.setCacheDisabled', { cacheDisabled: true })
-  await cdp.send('Network.emulateNetworkConditions', NETWORK)
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN })
+  const { context, page } = await throttledPage(browser)
   await page.goto(baseUrl + '/' + BARE_PAGE, { waitUntil: 'load' })
   await page.waitForTimeout(1000)
   const perf = await page.evaluate(() => window.__bench)
