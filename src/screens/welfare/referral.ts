@@ -1,10 +1,12 @@
 // The referral screen's readings: the invite records, the commission guard, the QR
-// picture address and the invitation card.
+// picture address and the invitation card with the identity it carries.
 
+import { ref } from 'vue'
 import { staticImage } from '@/app/settings'
 import { buildUrl, type ShareDescriptor } from '@/platform/pageStack'
 import { asObject, asObjectList, isObject, isStatus200, text, type Json } from '@/common/reply'
 import type { HttpReply } from '@/common/request'
+import { requestUserInfo } from '@/common/userInfo'
 import { REFERRAL_PICTURES } from './dailyPictures'
 
 export interface InviteFriend {
@@ -68,7 +70,22 @@ export function inviteCard(nickname: string, inviteCode: string): ShareDescripto
 }
 
 /** The share identity from whatever the user-info reply holds. */
-export function readInviteIdentity(reply: HttpReply | null): { nickname: string; inviteCode: string } {
+function readInviteIdentity(reply: HttpReply | null): { nickname: string; inviteCode: string } {
   const data = asObject(reply?.data)
   return { nickname: text(data.nickname), inviteCode: text(data.invite_code) }
+}
+
+/** The invitation card of a screen; load() asks for the identity, a reply-less load keeps the last one. */
+export function useInviteCard(source: string) {
+  const nickname = ref('')
+  const inviteCode = ref('')
+  async function load() {
+    const reply = await requestUserInfo('MyGetMyInfo2', source)
+    if (!reply) return
+    const identity = readInviteIdentity(reply)
+    nickname.value = identity.nickname
+    inviteCode.value = identity.inviteCode
+  }
+  const card = (): ShareDescriptor => inviteCard(nickname.value, inviteCode.value)
+  return { load, card }
 }

@@ -9,12 +9,11 @@ import { asObject, isResultOk, isStatus200, replyMsg, text } from '@/common/repl
 import { latestOnly } from '@/common/latest'
 import { shareMiniProgramCard } from '@/common/shareCard'
 import type { SubmitLock } from '@/common/submitLock'
-import { requestUserInfo } from '@/common/userInfo'
 import { showToast } from '@/common/utils'
 import { onPageShow, onShareAppMessage } from '@/platform/pageHooks'
-import { reLaunch, type ShareDescriptor } from '@/platform/pageStack'
+import { reLaunch } from '@/platform/pageStack'
 import { hasMoreLink, readTaskList, shownRows, type ActivityTask } from './activityTasks'
-import { inviteCard } from './referral'
+import { useInviteCard } from './referral'
 
 export interface TaskHost {
   /** The host's one-shot flag, shared with its own claims. */
@@ -34,8 +33,7 @@ export function useActivityTasks(host: TaskHost) {
   const roleTabIndex = ref<1 | 2>(1)
   const roleListAll = ref<ActivityTask[]>([])
   const showAll = ref(false)
-  const nickname = ref('')
-  const invite_code = ref('')
+  const { load: loadShareIdentity, card } = useInviteCard(host.source)
   const roleList = computed(() => shownRows(roleListAll.value, showAll.value))
   const moreLink = computed(() => hasMoreLink(roleListAll.value, showAll.value))
 
@@ -100,22 +98,10 @@ export function useActivityTasks(host: TaskHost) {
     void reloadSelected()
   }
 
-  function card(): ShareDescriptor {
-    return inviteCard(nickname.value, invite_code.value)
-  }
-
   /** The share button of a share task: one report per share, then the card goes out. */
   function shareHost() {
     void shareNow()
     void shareMiniProgramCard(card(), host.source)
-  }
-
-  async function loadShareIdentity() {
-    const reply = await requestUserInfo('MyGetMyInfo2', host.source)
-    if (!alive || !reply) return
-    const body = asObject(reply.data)
-    nickname.value = text(body.nickname)
-    invite_code.value = text(body.invite_code)
   }
 
   function toHome() {
@@ -131,20 +117,13 @@ export function useActivityTasks(host: TaskHost) {
 
   return {
     roleTabIndex,
-    roleListAll,
     roleList,
-    showAll,
     moreLink,
-    nickname,
-    invite_code,
-    busy: host.lock.busy,
     getDayRole,
-    getWeekRole,
     changeIndex,
     showAllRole,
     getTaskDrawTask,
     getTaskDrawAllTask,
-    shareNow,
     shareHost,
     toHome,
     showChong: () => host.showChong(),
