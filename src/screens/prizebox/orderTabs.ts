@@ -3,7 +3,7 @@
 
 import { APIURL3 } from '@/app/apiTables'
 import { buildUrl } from '@/platform/pageStack'
-import { asObject, asObjectList, text, type Json } from '@/common/reply'
+import { asObject, asObjectList, num, text, type Json } from '@/common/reply'
 
 export const ORDER_PAGE_LENGTH = 30
 
@@ -70,12 +70,10 @@ export function shipmentDetailEndpoint(label: string | undefined): string | null
 
 /** A goods line's quantity as shown: a missing or zero quantity shows as 1. */
 export function shownQuantity(value: unknown): number {
-  const n = typeof value === 'number' ? value : typeof value === 'string' && value.trim() !== '' ? Number(value) : NaN
-  return Number.isFinite(n) && n !== 0 ? n : 1
+  return num(value, 1) || 1
 }
 
 /** How many random cards of a kind replaced common cards (0 when missing). */
 export function randomCount(value: unknown): number {
-  const n = typeof value === 'number' ? value : typeof value === 'string' && value.trim() !== '' ? Number(value) : NaN
-  return Number.isFinite(n) && n > 0 ? n : 0
+  return Math.max(num(value), 0)
 }

@@ -9,7 +9,7 @@ import { storage } from '@/platform/storage'
 import { KEYS } from '@/app/storageKeys'
 import { APIURL3 } from '@/app/apiTables'
 import { apiGet, browsingUserId } from '@/common/request'
-import { asObject, isStatus200, text, type Json } from '@/common/reply'
+import { asObject, isStatus200, num, text, type Json } from '@/common/reply'
 import { latestOnly } from '@/common/latest'
 import { useSubmitLock } from '@/common/submitLock'
 import { httpPay, PAY_OK } from '@/common/payment'
@@ -24,8 +24,7 @@ export const REDIRECT_DELAY_MS = 1200
 
 /** Nothing left to pay: 0 as a number or as text. */
 export function isNothingToPay(money: unknown): boolean {
-  if (typeof money === 'number') return money === 0
-  return typeof money === 'string' && money.trim() !== '' && Number(money) === 0
+  return num(money, NaN) === 0
 }
 
 export function usePreOrder(goodsId: () => string, quantity: () => string) {
