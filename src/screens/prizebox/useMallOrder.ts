@@ -17,6 +17,7 @@ import { showToast } from '@/common/utils'
 import { NO_ANSWER_TEXT } from '@/common/commandReply'
 import { hasId, type Address } from './address'
 import { useOwnMask } from './ownMask'
+import { NO_ADDRESS_TEXT } from './texts'
 
 const SOURCE = 'pages/shopping/orderComfirm'
 export const ORDER_LIST_AFTER_PURCHASE = '/pages/order/myOrder?tabIndex=1&isFormSubmitOrderPage=1&orderTypeIndex=2'
@@ -89,7 +90,7 @@ export function useMallOrderSubmit() {
   async function submit(input: OrderInput): Promise<void> {
     if (lock.busy.value) return
     if (!hasId(input.address)) {
-      showToast('请选择收货地址')
+      showToast(NO_ADDRESS_TEXT)
       return
     }
     if (!lock.hold()) return
