@@ -5,6 +5,7 @@ import { mountAsPage } from '../../../tests/pageHarness'
 import { storage } from '@/platform/storage'
 import { ui } from '@/platform/ui'
 import { KEYS } from '@/app/storageKeys'
+import { deferred, fakeService, type FakeReply } from '@/screens/pools/testSupport'
 import OrderComfirm from './OrderComfirm.vue'
 
 const redirectTo = vi.hoisted(() => vi.fn())
@@ -12,25 +13,6 @@ vi.mock('@/platform/pageStack', async (original) => ({ ...(await original<typeof
 
 const ORDER_LIST = '/pages/order/myOrder?tabIndex=1&isFormSubmitOrderPage=1&orderTypeIndex=2'
 const ADDRESS = { id: 'a1', name: '张三', mobile: '13800000001', province: '广东省', city: '深圳市', area: '南山区', address: '1号', _default: true }
-
-type Answer = unknown | (() => Promise<Response>)
-
-function serviceFetch(answers: Record<string, Answer[] | Answer>) {
-  const fetchMock = vi.fn(async (url: string) => {
-    const path = new URL(url, 'http://x').pathname.trim()
-    const key = Object.keys(answers).find((k) => path.endsWith(k))
-    if (!key) return new Response('null', { status: 404 })
-    const entry = answers[key]
-    const answer = Array.isArray(entry) && key !== '/My/GetAddressList' ? (entry.length > 1 ? entry.shift() : entry[0]) : entry
-    if (typeof answer === 'function') return (answer as () => Promise<Response>)()
-    return new Response(JSON.stringify(answer))
-  })
-  vi.stubGlobal('fetch', fetchMock)
-  return fetchMock
-}
-
-const calls = (fetchMock: ReturnType<typeof serviceFetch>, path: string) =>
-  fetchMock.mock.calls.filter(([url]) => new URL(String(url), 'http://x').pathname.trim().endsWith(path)).map(([url]) => new URL(String(url), 'http://x').searchParams)
 
 function open() {
   storage.set(KEYS.userId, '1001')
@@ -57,23 +39,23 @@ afterEach(() => {
 
 describe('mall order confirmation', () => {
   test('nothing to pay: a double tap makes one order, "下单成功", then after 1200 ms the order list replaces the screen', async () => {
-    let answerOrder: (r: Response) => void = () => undefined
-    const fetchMock = serviceFetch({
-      '/Mall/PreCreateOrder': { result: true, remainMoney: 900, freight: 0, needMoney: 0 },
-      '/My/GetAddressList': [ADDRESS],
-      '/Mall/CreateOrder': () => new Promise<Response>((resolve) => (answerOrder = resolve)),
+    const order = deferred<FakeReply>()
+    const fake = fakeService({
+      '/Mall/PreCreateOrder': () => ({ body: { result: true, remainMoney: 900, freight: 0, needMoney: 0 } }),
+      '/My/GetAddressList': () => ({ body: [ADDRESS] }),
+      '/Mall/CreateOrder': () => order.promise,
     })
     const page = open()
     await flushPromises()
     expect(page.wrapper.get('[data-testid="row-total"]').text()).toBe('商品总价0.3宝石')
     await submit(page)
     await submit(page)
-    answerOrder(new Response(JSON.stringify({ result: true, money: '0', id: 'mo1' })))
+    order.resolve({ body: { result: true, money: '0', id: 'mo1' } })
     await flushPromises()
     await submit(page)
     await flushPromises()
-    expect(calls(fetchMock, '/Mall/CreateOrder')).toHaveLength(1)
-    expect(calls(fetchMock, '/Pay/WxMpPay2')).toHaveLength(0)
+    expect(fake.of('/Mall/CreateOrder')).toHaveLength(1)
+    expect(fake.of('/Pay/WxMpPay2')).toHaveLength(0)
     expect(ui.toast).toHaveBeenCalledWith('下单成功', 1500)
 
     await vi.advanceTimersByTimeAsync(1199)
@@ -87,18 +69,19 @@ describe('mall order confirmation', () => {
     // Still locked until the screen goes: no second order.
     await submit(page)
     await flushPromises()
-    expect(calls(fetchMock, '/Mall/CreateOrder')).toHaveLength(1)
-    expect(calls(fetchMock, '/Mall/CreateOrder')[0].get('quantity')).toBe('3')
+    expect(fake.of('/Mall/CreateOrder')).toHaveLength(1)
+    expect(fake.of('/Mall/CreateOrder')[0].query.quantity).toBe('3')
     page.unload()
   })
 
   test('a cancelled payment keeps the screen and the hand-over; the next tap orders again', async () => {
     window.appBridge = { requestPayment: async () => ({ errMsg: 'requestPayment:fail cancel' }) }
-    const fetchMock = serviceFetch({
-      '/Mall/PreCreateOrder': { result: true, remainMoney: 0, freight: 10, needMoney: 10 },
-      '/My/GetAddressList': [ADDRESS],
-      '/Mall/CreateOrder': [{ result: true, money: 10, id: 'mo1' }, { result: true, money: 10, id: 'mo2' }],
-      '/Pay/WxMpPay2': { result: true, data: { appId: 'a', timeStamp: 1, nonceStr: 'n', package: 'p', signType: 'RSA', paySign: 's' } },
+    const orders = [{ result: true, money: 10, id: 'mo1' }, { result: true, money: 10, id: 'mo2' }]
+    const fake = fakeService({
+      '/Mall/PreCreateOrder': () => ({ body: { result: true, remainMoney: 0, freight: 10, needMoney: 10 } }),
+      '/My/GetAddressList': () => ({ body: [ADDRESS] }),
+      '/Mall/CreateOrder': () => ({ body: orders.length > 1 ? orders.shift() : orders[0] }),
+      '/Pay/WxMpPay2': () => ({ body: { result: true, data: { appId: 'a', timeStamp: 1, nonceStr: 'n', package: 'p', signType: 'RSA', paySign: 's' } } }),
     })
     const page = open()
     await flushPromises()
@@ -110,16 +93,16 @@ describe('mall order confirmation', () => {
     expect(storage.has(KEYS.submitOrderAddress)).toBe(true)
     await submit(page)
     await flushPromises()
-    expect(calls(fetchMock, '/Mall/CreateOrder')).toHaveLength(2)
-    expect(calls(fetchMock, '/Pay/WxMpPay2')).toHaveLength(2)
+    expect(fake.of('/Mall/CreateOrder')).toHaveLength(2)
+    expect(fake.of('/Pay/WxMpPay2')).toHaveLength(2)
     page.unload()
   })
 
   test('leaving during the pause: no redirect, the hand-over is cleared, no timer left', async () => {
-    serviceFetch({
-      '/Mall/PreCreateOrder': { result: true, remainMoney: 900, freight: 0, needMoney: 0 },
-      '/My/GetAddressList': [ADDRESS],
-      '/Mall/CreateOrder': { result: true, money: 0, id: 'mo1' },
+    fakeService({
+      '/Mall/PreCreateOrder': () => ({ body: { result: true, remainMoney: 900, freight: 0, needMoney: 0 } }),
+      '/My/GetAddressList': () => ({ body: [ADDRESS] }),
+      '/Mall/CreateOrder': () => ({ body: { result: true, money: 0, id: 'mo1' } }),
     })
     const page = open()
     await flushPromises()
@@ -133,15 +116,19 @@ describe('mall order confirmation', () => {
   })
 
   test('the amounts shown belong to the switch state the order sends, whatever order the replies come in', async () => {
-    const pending: Array<(r: Response) => void> = []
-    const fetchMock = serviceFetch({
-      '/Mall/PreCreateOrder': () => new Promise<Response>((resolve) => pending.push(resolve)),
-      '/My/GetAddressList': [ADDRESS],
-      '/Mall/CreateOrder': { result: false, msg: '库存不足' },
+    const pending: Array<(r: FakeReply) => void> = []
+    const fake = fakeService({
+      '/Mall/PreCreateOrder': () => {
+        const answer = deferred<FakeReply>()
+        pending.push(answer.resolve)
+        return answer.promise
+      },
+      '/My/GetAddressList': () => ({ body: [ADDRESS] }),
+      '/Mall/CreateOrder': () => ({ body: { result: false, msg: '库存不足' } }),
     })
     const page = open()
     await flushPromises()
-    pending.shift()?.(new Response(JSON.stringify({ result: true, remainMoney: 900, freight: 0, needMoney: 0 })))
+    pending.shift()?.({ body: { result: true, remainMoney: 900, freight: 0, needMoney: 0 } })
     await flushPromises()
     const need = () => page.wrapper.get('[data-testid="row-need"]').text()
     expect(need()).toBe('实付金额￥0')
@@ -155,16 +142,16 @@ describe('mall order confirmation', () => {
     expect(need()).toBe('实付金额￥0')
     // The late answer for "off" arrives after the one for "on": dropped.
     const [off, on] = pending.splice(0)
-    on(new Response(JSON.stringify({ result: true, remainMoney: 890, freight: 0, needMoney: 0 })))
-    off(new Response(JSON.stringify({ result: true, remainMoney: 1200, freight: 10, needMoney: 10.3 })))
+    on({ body: { result: true, remainMoney: 890, freight: 0, needMoney: 0 } })
+    off({ body: { result: true, remainMoney: 1200, freight: 10, needMoney: 10.3 } })
     await flushPromises()
     expect(need()).toBe('实付金额￥0')
     expect(page.wrapper.get('[data-testid="row-remain"]').text()).toBe('宝石剩余890宝石')
 
     await submit(page)
     await flushPromises()
-    expect(calls(fetchMock, '/Mall/PreCreateOrder').map((q) => q.get('deduction'))).toEqual(['true', 'false', 'true'])
-    expect(calls(fetchMock, '/Mall/CreateOrder')[0].get('deduction')).toBe('true')
+    expect(fake.of('/Mall/PreCreateOrder').map((r) => r.query.deduction)).toEqual(['true', 'false', 'true'])
+    expect(fake.of('/Mall/CreateOrder')[0].query.deduction).toBe('true')
     expect(ui.toast).toHaveBeenCalledWith('库存不足', 1500)
     page.unload()
   })

@@ -2,7 +2,9 @@
 // the form's checks, and which address a shipment shows.
 
 import { computed, ref } from 'vue'
-import { asObjectList, isObject, text, type Json } from '@/common/reply'
+import { asObjectList, isObject, isStatus200, text, type Json } from '@/common/reply'
+import { apiGet, browsingUserId } from '@/common/request'
+import { APIURL3 } from '@/app/apiTables'
 import { isNone } from '@/common/utils'
 import { storage } from '@/platform/storage'
 import { KEYS } from '@/app/storageKeys'
@@ -98,6 +100,10 @@ export function useSubmitAddress() {
   const earlier = ref<Address | null>(null)
   const fallback = ref<Address | null>(null)
   const current = computed<Address | null>(() => picked.value ?? fallback.value ?? earlier.value)
+  /** The address list's reply: its default address (the last marked one), if any. */
+  function takeDefault(list: Address[]) {
+    fallback.value = defaultAddressOf(list)
+  }
   return {
     current,
     /** On every show: reads what the address list stored. */
@@ -107,9 +113,13 @@ export function useSubmitAddress() {
       if (pickSerial !== openedAt) picked.value = stored
       else earlier.value = stored
     },
-    /** The address list's reply: its default address (the last marked one), if any. */
-    takeDefault(list: Address[]) {
-      fallback.value = defaultAddressOf(list)
+    takeDefault,
+    /** Asks the address list and takes its default; an empty or failed list changes nothing. */
+    async loadDefault(source: string): Promise<void> {
+      const reply = await apiGet(APIURL3.MyGetAddressList, { userId: browsingUserId() }, { source })
+      if (!isStatus200(reply)) return
+      const list = addressRows(reply.data)
+      if (list.length) takeDefault(list)
     },
   }
 }

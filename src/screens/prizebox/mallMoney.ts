@@ -1,12 +1,11 @@
 // The three amounts the mall screens form themselves, worked in hundredths so that a
 // fractional price never prints float noise (0.1 × 3 is "0.3"), and the stock check.
 
+import { num } from '@/common/reply'
+
 /** A number or numeric text as whole hundredths, or null when it is no number. */
 export function toHundredths(value: unknown): number | null {
-  let n: number
-  if (typeof value === 'number') n = value
-  else if (typeof value === 'string' && value.trim() !== '') n = Number(value)
-  else return null
+  const n = num(value, NaN)
   return Number.isFinite(n) ? Math.round(n * 100) : null
 }
 
@@ -28,7 +27,5 @@ export function productText(a: unknown, b: unknown): string {
  * left to the service to judge.
  */
 export function exceedsStock(quantity: number, sku: unknown): boolean {
-  const stock = typeof sku === 'number' ? sku : typeof sku === 'string' && sku.trim() !== '' ? Number(sku) : NaN
-  if (!Number.isFinite(stock)) return false
-  return quantity > stock
+  return quantity > num(sku, Infinity)
 }

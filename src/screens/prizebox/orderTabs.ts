@@ -3,14 +3,13 @@
 
 import { APIURL3 } from '@/app/apiTables'
 import { buildUrl } from '@/platform/pageStack'
-import { asObject, asObjectList, text, type Json } from '@/common/reply'
+import { asObject, asObjectList, num, text, type Json } from '@/common/reply'
 
 export const ORDER_PAGE_LENGTH = 30
 
 export type OrderTabLabel = '全部' | '待发货' | '待收货' | '已完成'
 
 export interface OrderTab {
-  index: 0 | 1 | 2 | 3
   label: OrderTabLabel
   /** Sent as `type`. */
   id: 0 | 1 | 2 | 3
@@ -23,10 +22,10 @@ export interface OrderTab {
 }
 
 export const ORDER_TABS: readonly OrderTab[] = Object.freeze([
-  { index: 0, label: '全部', id: 0, url: APIURL3.MyGetOrders, rows: 'body', card: 'order', confirmReceipt: false },
-  { index: 1, label: '待发货', id: 1, url: APIURL3.MyReceivedorders3, rows: 'data', card: 'shipment', confirmReceipt: false },
-  { index: 2, label: '待收货', id: 2, url: APIURL3.MyReceivedorders4, rows: 'data', card: 'shipment', confirmReceipt: true },
-  { index: 3, label: '已完成', id: 3, url: APIURL3.MyReceivedorders5, rows: 'data', card: 'shipment', confirmReceipt: false },
+  { label: '全部', id: 0, url: APIURL3.MyGetOrders, rows: 'body', card: 'order', confirmReceipt: false },
+  { label: '待发货', id: 1, url: APIURL3.MyReceivedorders3, rows: 'data', card: 'shipment', confirmReceipt: false },
+  { label: '待收货', id: 2, url: APIURL3.MyReceivedorders4, rows: 'data', card: 'shipment', confirmReceipt: true },
+  { label: '已完成', id: 3, url: APIURL3.MyReceivedorders5, rows: 'data', card: 'shipment', confirmReceipt: false },
 ] as const)
 
 /** The rows of a page reply of the tab (records that are not objects are dropped). */
@@ -36,20 +35,16 @@ export function tabRows(tab: OrderTab, body: unknown): Json[] {
 
 export const DRAW_ORDER = '盲盒订单'
 
-function idText(value: unknown): string {
-  return text(value)
-}
-
 /** Where an order card of the tab 全部 opens. */
 export function orderDetailUrl(order: Json): string {
-  if (order.type === DRAW_ORDER) return buildUrl('/pages/order/myOrderDetail', { id: idText(order.id), name: text(order.name) })
-  return buildUrl('/pages/order/myOrderDetail2', { id: idText(order.id) })
+  if (order.type === DRAW_ORDER) return buildUrl('/pages/order/myOrderDetail', { id: text(order.id), name: text(order.name) })
+  return buildUrl('/pages/order/myOrderDetail2', { id: text(order.id) })
 }
 
 /** Where a shipment card opens; the tab's label goes along. */
 export function shipmentDetailUrl(shipment: Json, label: OrderTabLabel): string {
   const path = shipment.type === DRAW_ORDER ? '/pages/order/myOrderDetail4' : '/pages/order/myOrderDetail2'
-  return buildUrl(path, { id: idText(shipment.id), name: label })
+  return buildUrl(path, { id: text(shipment.id), name: label })
 }
 
 /** The receipt confirmation of a shipment, by its type. */
@@ -70,12 +65,10 @@ export function shipmentDetailEndpoint(label: string | undefined): string | null
 
 /** A goods line's quantity as shown: a missing or zero quantity shows as 1. */
 export function shownQuantity(value: unknown): number {
-  const n = typeof value === 'number' ? value : typeof value === 'string' && value.trim() !== '' ? Number(value) : NaN
-  return Number.isFinite(n) && n !== 0 ? n : 1
+  return num(value, 1) || 1
 }
 
 /** How many random cards of a kind replaced common cards (0 when missing). */
 export function randomCount(value: unknown): number {
-  const n = typeof value === 'number' ? value : typeof value === 'string' && value.trim() !== '' ? Number(value) : NaN
-  return Number.isFinite(n) && n > 0 ? n : 0
+  return Math.max(num(value), 0)
 }

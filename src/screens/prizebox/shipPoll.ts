@@ -26,7 +26,7 @@ export function startShipPoll(handlers: ShipPollHandlers): Poll {
       const reply = await handlers.send(n)
       const outcome = commandOutcome(reply)
       if (outcome.ok) return true
-      if (!outcome.ok && outcome.msg) refusal = outcome.msg
+      if (outcome.msg) refusal = outcome.msg
       return null
     },
     onResult: () => handlers.onShipped(),

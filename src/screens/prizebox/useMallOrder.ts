@@ -9,7 +9,7 @@ import { storage } from '@/platform/storage'
 import { KEYS } from '@/app/storageKeys'
 import { APIURL3 } from '@/app/apiTables'
 import { apiGet, browsingUserId } from '@/common/request'
-import { asObject, isStatus200, text, type Json } from '@/common/reply'
+import { asObject, isStatus200, num, text, type Json } from '@/common/reply'
 import { latestOnly } from '@/common/latest'
 import { useSubmitLock } from '@/common/submitLock'
 import { httpPay, PAY_OK } from '@/common/payment'
@@ -17,6 +17,7 @@ import { showToast } from '@/common/utils'
 import { NO_ANSWER_TEXT } from '@/common/commandReply'
 import { hasId, type Address } from './address'
 import { useOwnMask } from './ownMask'
+import { NO_ADDRESS_TEXT } from './texts'
 
 const SOURCE = 'pages/shopping/orderComfirm'
 export const ORDER_LIST_AFTER_PURCHASE = '/pages/order/myOrder?tabIndex=1&isFormSubmitOrderPage=1&orderTypeIndex=2'
@@ -24,8 +25,7 @@ export const REDIRECT_DELAY_MS = 1200
 
 /** Nothing left to pay: 0 as a number or as text. */
 export function isNothingToPay(money: unknown): boolean {
-  if (typeof money === 'number') return money === 0
-  return typeof money === 'string' && money.trim() !== '' && Number(money) === 0
+  return num(money, NaN) === 0
 }
 
 export function usePreOrder(goodsId: () => string, quantity: () => string) {
@@ -90,7 +90,7 @@ export function useMallOrderSubmit() {
   async function submit(input: OrderInput): Promise<void> {
     if (lock.busy.value) return
     if (!hasId(input.address)) {
-      showToast('请选择收货地址')
+      showToast(NO_ADDRESS_TEXT)
       return
     }
     if (!lock.hold()) return
