@@ -8,7 +8,7 @@ import { ALL_CATEGORY, applyPoolDetail, emptyPoolDetail, RECORDS_PAGE_LENGTH, us
 import type { BannerSlide, RecordsList, RecordsSource, TierBlock } from '@/screens/pools/poolRecords'
 import type { DanmuItem, PrizeGoods } from '@/screens/pools/types'
 
-export { ALL_CATEGORY, RECORDS_PAGE_LENGTH }
+export { RECORDS_PAGE_LENGTH }
 export type { BannerSlide, TierBlock }
 
 /** The tier blocks, top to bottom; a tier is placed by its exact name. */
@@ -100,7 +100,7 @@ export interface EssenceRecordsRequests {
  * The records paged by number on the pools' one records list. A category request keeps
  * its masked indicator up until it has answered, however it ends.
  */
-export function essenceRecordsSource(requests: EssenceRecordsRequests): RecordsSource {
+function essenceRecordsSource(requests: EssenceRecordsRequests): RecordsSource {
   return {
     shape: 'pages',
     all: (page) => requests.all(page),
