@@ -35,7 +35,8 @@ export interface BannerSlide {
   img: string
 }
 
-export function emptyPoolDetail(): PoolDetailView {
+/** `tierNames` are the pool's tiers, top to bottom (the unlimited pool's unless told). */
+export function emptyPoolDetail(tierNames: readonly string[] = TIER_NAMES): PoolDetailView {
   return {
     name: '',
     cover: '',
@@ -45,7 +46,7 @@ export function emptyPoolDetail(): PoolDetailView {
     num2: 0,
     str: '',
     danmus: [],
-    blocks: TIER_NAMES.map(() => ({ goods: [], probStr: '' })),
+    blocks: tierNames.map(() => ({ goods: [], probStr: '' })),
   }
 }
 
@@ -63,16 +64,22 @@ export function isBoxDrawLocked(num2: unknown): boolean {
 /**
  * Applies a detail reply: null unless it is status 200 with `result` true. Blocks whose
  * tier the reply lacks keep what they showed; the banner follows the reply's first tier,
- * whatever its name.
+ * whatever its name. Tiers are placed by their exact names in `tierNames`; a later tier of
+ * a name replaces an earlier one.
  */
-export function applyPoolDetail(previous: PoolDetailView, reply: HttpReply | null, framePicture: string): { detail: PoolDetailView; banner: BannerSlide[] } | null {
+export function applyPoolDetail(
+  previous: PoolDetailView,
+  reply: HttpReply | null,
+  framePicture: string,
+  tierNames: readonly string[] = TIER_NAMES,
+): { detail: PoolDetailView; banner: BannerSlide[] } | null {
   if (!isStatus200(reply)) return null
   const body = asObject(reply.data)
   if (body.result !== true) return null
   const tiers = asObjectList(body.list)
   const blocks = previous.blocks.map((block) => ({ ...block }))
   for (const tier of tiers) {
-    const at = TIER_NAMES.indexOf(text(tier.name) as (typeof TIER_NAMES)[number])
+    const at = tierNames.indexOf(text(tier.name))
     if (at >= 0) blocks[at] = { goods: asObjectList<PrizeGoods>(tier.list), probStr: text(tier.probStr) }
   }
   const first = tiers[0]

@@ -7,10 +7,11 @@ import type { DrawResultItem, PlayAgainRequest } from '@/common/types'
 import type { PoolKind } from '@/common/types'
 import { usePreOrder } from './usePreOrder'
 
-export function usePoolDraw(kind: PoolKind) {
+/** `firstButton` is the draw button highlighted before any is used; 100 highlights none. */
+export function usePoolDraw(kind: PoolKind, firstButton = 100) {
   const preOrder = usePreOrder(kind)
-  /** The draw button last used; 100 highlights none. */
-  const currentIndexFooter = ref<number>(100)
+  /** The draw button last used. */
+  const currentIndexFooter = ref<number>(firstButton)
   const currentChooseNum = ref<number | string>('')
   const listResult = ref<DrawResultItem[]>([])
   const showTips = ref(false)

@@ -2,13 +2,13 @@
 // draws, and the published draws paged by page number. Replies may miss any field or
 // bring the wrong type; nothing here throws.
 import type { HttpReply } from '@/common/request'
-import { asObject, asObjectList, text } from '@/common/reply'
+import { asObject, text } from '@/common/reply'
 import { ui } from '@/platform/ui'
 import { ALL_CATEGORY, applyPoolDetail, emptyPoolDetail, RECORDS_PAGE_LENGTH, useRecordsList } from '@/screens/pools/poolRecords'
 import type { BannerSlide, RecordsList, RecordsSource, TierBlock } from '@/screens/pools/poolRecords'
-import type { DanmuItem, PrizeGoods } from '@/screens/pools/types'
+import type { DanmuItem } from '@/screens/pools/types'
 
-export { ALL_CATEGORY, RECORDS_PAGE_LENGTH }
+export { RECORDS_PAGE_LENGTH }
 export type { BannerSlide, TierBlock }
 
 /** The tier blocks, top to bottom; a tier is placed by its exact name. */
@@ -53,21 +53,17 @@ export function emptyEssencePool(): EssencePoolView {
 
 /**
  * Applies a detail reply: null unless it is status 200 with `result` true. The pool
- * detail reader of the pools gives the name, cover, price text, ticker and banner (the
- * reply's first tier, whatever its name); the tiers are placed here by their essence
- * names: a later tier of a name replaces an earlier one, and a block whose tier the reply
- * lacks keeps what it had.
+ * detail reader of the pools gives the name, cover, price text, ticker, banner (the
+ * reply's first tier, whatever its name) and the tiers placed by their essence names: a
+ * later tier of a name replaces an earlier one, and a block whose tier the reply lacks
+ * keeps what it had.
  */
 export function applyEssencePool(previous: EssencePoolView, reply: HttpReply | null, framePicture: string): { detail: EssencePoolView; banner: BannerSlide[] } | null {
-  const common = applyPoolDetail(emptyPoolDetail(), reply, framePicture)
+  const start = { ...emptyPoolDetail(ESSENCE_TIER_NAMES), blocks: previous.blocks }
+  const common = applyPoolDetail(start, reply, framePicture, ESSENCE_TIER_NAMES)
   if (!common || !reply) return null
   const body = asObject(reply.data)
-  const blocks = previous.blocks.map((block) => ({ ...block }))
-  for (const tier of asObjectList(body.list)) {
-    const at = ESSENCE_TIER_NAMES.indexOf(text(tier.name) as (typeof ESSENCE_TIER_NAMES)[number])
-    if (at >= 0) blocks[at] = { goods: asObjectList<PrizeGoods>(tier.list), probStr: text(tier.probStr) }
-  }
-  const { name, cover, priceStr, danmus } = common.detail
+  const { name, cover, priceStr, danmus, blocks } = common.detail
   return {
     detail: { name, cover, priceStr, danmus, blocks, kept: { image: body.image, str: body.str, num: body.num, num2: body.num2, rule: body.rule, rule2: body.rule2 } },
     banner: common.banner,
@@ -100,7 +96,7 @@ export interface EssenceRecordsRequests {
  * The records paged by number on the pools' one records list. A category request keeps
  * its masked indicator up until it has answered, however it ends.
  */
-export function essenceRecordsSource(requests: EssenceRecordsRequests): RecordsSource {
+function essenceRecordsSource(requests: EssenceRecordsRequests): RecordsSource {
   return {
     shape: 'pages',
     all: (page) => requests.all(page),
