@@ -1,6 +1,7 @@
 import { test, expect, openApp, pageOf, type ScenarioRule } from '../fixtures'
+import { expectNoLoadingMask } from '../common'
 import type { Page } from '@playwright/test'
-import { CONFIRM, DRAW_DETAIL, GOODS, MALL_DETAIL, ORDERS, SHIP_DETAIL, SHOP, noLoadingMask } from './helpers'
+import { CONFIRM, DRAW_DETAIL, GOODS, MALL_DETAIL, ORDERS, SHIP_DETAIL, SHOP } from './helpers'
 
 type Fault = Omit<ScenarioRule, 'path' | 'host'>
 
@@ -83,7 +84,7 @@ for (const screen of SCREENS) {
         await openApp(page, screen.route, { session: await demo.session() })
         for (const path of screen.requests) await expect.poll(async () => (await demo.log(path)).length).toBeGreaterThan(0)
         await screen.stillDraws(page)
-        await noLoadingMask(page)
+        await expectNoLoadingMask(page)
         await expect(page.locator('body')).not.toContainText('NaN')
         await expect(page.locator('body')).not.toContainText('[object Object]')
         await expect(page.locator('body')).not.toContainText('undefined')
@@ -96,7 +97,7 @@ test('an empty category list leaves no mask and asks for no goods', async ({ pag
   await demo.scenario([{ path: '/Mall/GoodsCates', body: [] }])
   await openApp(page, SHOP)
   await expect.poll(async () => (await demo.log('/Mall/GoodsCates')).length).toBe(1)
-  await noLoadingMask(page)
+  await expectNoLoadingMask(page)
   await page.waitForTimeout(300)
   expect(await demo.log('/Mall/GoodsList')).toHaveLength(0)
   await expect(pageOf(page, SHOP).getByTestId('mall-tab')).toHaveCount(0)

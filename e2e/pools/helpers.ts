@@ -28,10 +28,6 @@ export function orders(demo: DemoClient): Promise<DemoOrder[]> {
   return demo.call<DemoOrder[]>('pools-orders')
 }
 
-export function loadingMask(page: Page) {
-  return page.locator('.platform-loading')
-}
-
 /** Opens the purchase sheet from a quantity button and waits for its amounts. */
 export async function openSheet(page: Page, button: string) {
   const screen = pageOf(page, POOL_ROUTE)

@@ -1,5 +1,5 @@
 import { test, expect, openApp, pageOf, type ScenarioRule } from '../fixtures'
-import { expectNoLoadingMask, expectSomeRequest, TAB_HOST } from './helpers'
+import { expectNoLoadingMask, expectSomeRequest, TAB_HOST } from '../common'
 
 type Fault = Omit<ScenarioRule, 'path' | 'host'>
 

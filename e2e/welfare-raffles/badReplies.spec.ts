@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test'
 import { test, expect, openApp, pageOf, type ScenarioRule } from '../fixtures'
-import { expectNoLoadingMask, expectSomeRequest } from '../shell/helpers'
-import { RAFFLE, RAFFLE_LIST, TAB_HOST } from './helpers'
+import { expectNoLoadingMask, expectSomeRequest, TAB_HOST } from '../common'
+import { RAFFLE, RAFFLE_LIST } from './helpers'
 
 type Fault = Omit<ScenarioRule, 'path' | 'host'>
 
