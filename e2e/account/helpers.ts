@@ -1,13 +1,7 @@
 // Shared steps of the account browser tests.
 import { expect, openApp, pageOf, type DemoClient, type DemoSession, type OpenOptions } from '../fixtures'
 import type { Page } from '@playwright/test'
-
-export const TAB_HOST = '/pages/tabbar/index'
-
-/** The visible toast with this text. */
-export function toast(page: Page, text: string | RegExp) {
-  return page.locator('.van-toast').filter({ hasText: text })
-}
+import { TAB_HOST } from '../common'
 
 /** The my tab inside the tab host. */
 export function myTab(page: Page) {
@@ -23,11 +17,6 @@ export async function openMyTab(page: Page, options: OpenOptions = {}) {
 /** The menu entry of the my tab with this label. */
 export function menuEntry(page: Page, label: string) {
   return myTab(page).locator('.my-menu__item').filter({ has: page.getByText(label, { exact: true }) })
-}
-
-/** The platform's modal dialog (login prompt, results). */
-export function platformModal(page: Page) {
-  return page.locator('.platform-modal')
 }
 
 export async function smsCode(demo: DemoClient, mobile: string, purpose: 'register' | 'verify' | 'destroy'): Promise<string> {

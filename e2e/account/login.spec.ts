@@ -1,6 +1,7 @@
 import { test, expect, openApp, pageOf, readStorage } from '../fixtures'
+import { platformModal, TAB_HOST, toast } from '../common'
 import { KEYS } from '../../src/app/storageKeys'
-import { TAB_HOST, menuEntry, myTab, openMyTab, platformModal, smsCode, toast } from './helpers'
+import { menuEntry, myTab, openMyTab, smsCode } from './helpers'
 
 const LOGIN = '/pages/login/index'
 

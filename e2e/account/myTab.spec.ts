@@ -1,6 +1,7 @@
 import { test, expect, pageOf, readStorage } from '../fixtures'
+import { platformModal, TAB_HOST, toast } from '../common'
 import { KEYS } from '../../src/app/storageKeys'
-import { TAB_HOST, menuEntry, myTab, openMyTab, platformModal, smsCode, toast } from './helpers'
+import { menuEntry, myTab, openMyTab, smsCode } from './helpers'
 
 // Entries that open a route, and whether they ask a signed-out user to log in first.
 const ROUTE_ENTRIES: Array<[string, string, boolean]> = [

@@ -1,6 +1,7 @@
 import { test, expect, openApp, pageOf, readStorage } from '../fixtures'
+import { TAB_HOST, toast } from '../common'
 import { KEYS } from '../../src/app/storageKeys'
-import { TAB_HOST, myTab, openMyTab, toast } from './helpers'
+import { myTab, openMyTab } from './helpers'
 
 const PROFILE = '/pages/my/userInfo'
 // A one-pixel PNG.

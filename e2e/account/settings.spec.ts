@@ -1,6 +1,7 @@
 import { test, expect, openApp, pageOf, readStorage } from '../fixtures'
+import { platformModal, TAB_HOST, toast } from '../common'
 import { KEYS } from '../../src/app/storageKeys'
-import { TAB_HOST, platformModal, smsCode, toast } from './helpers'
+import { smsCode } from './helpers'
 
 const SETTING = '/pages/my/setting'
 

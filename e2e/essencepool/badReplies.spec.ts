@@ -2,7 +2,8 @@
 // error (the fixture fails the test on one), no loading mask left up, and the screen
 // still draws what it owns.
 import { test, expect, openApp, pageOf, type ScenarioRule } from '../fixtures'
-import { CATALOGUE_ROUTE, noLoadingMask, POOL_QUERY, POOL_ROUTE } from './helpers'
+import { expectNoLoadingMask } from '../common'
+import { CATALOGUE_ROUTE, POOL_QUERY, POOL_ROUTE } from './helpers'
 
 type Fault = Omit<ScenarioRule, 'path' | 'host'>
 
@@ -28,7 +29,7 @@ for (const [name, fault] of FAULTS) {
     await screen.getByRole('button', { name: '中奖记录' }).click()
     await expect(screen.getByRole('dialog', { name: '中奖记录' })).toBeVisible()
     await screen.getByRole('dialog', { name: '中奖记录' }).getByRole('button', { name: '关闭' }).click()
-    await noLoadingMask(page)
+    await expectNoLoadingMask(page)
   })
 
   test(`catalogue, ${name}: still drawn, no mask`, async ({ page, demo }) => {
@@ -38,6 +39,6 @@ for (const [name, fault] of FAULTS) {
     await expect.poll(async () => (await demo.log('/YorvelHouse/CollectionBook')).length).toBeGreaterThan(0)
     await expect(screen.locator('.cu-custom')).toContainText('图鉴')
     await page.waitForTimeout(200)
-    await noLoadingMask(page)
+    await expectNoLoadingMask(page)
   })
 }

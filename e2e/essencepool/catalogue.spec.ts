@@ -1,7 +1,8 @@
 // The collection catalogue on the demo service: sets, progress, the claim and its overlay.
 import type { Page } from '@playwright/test'
 import { test, expect, openApp, pageOf, type DemoClient } from '../fixtures'
-import { CATALOGUE_ROUTE, doubleTap, equipmentTab, noLoadingMask, overlay, toast } from './helpers'
+import { doubleTap, expectNoLoadingMask, toast } from '../common'
+import { CATALOGUE_ROUTE, equipmentTab, overlay } from './helpers'
 
 async function openCatalogue(page: Page, demo: DemoClient) {
   await openApp(page, '/pages/tabbar/index?PageCur=equipment', { session: await demo.session('1001') })
@@ -70,6 +71,6 @@ test('a refused claim shows the service\'s text and leaves the set as it was', a
   await expect(toast(page, '活动已结束')).toBeVisible()
   await expect(overlay(page)).toHaveCount(0)
   await expect(screen.getByRole('button', { name: '领取', exact: true })).toHaveAttribute('data-state', 'claimable')
-  await noLoadingMask(page)
+  await expectNoLoadingMask(page)
   expect(await demo.log('/YorvelHouse/CollectionBook')).toHaveLength(1)
 })

@@ -1,8 +1,12 @@
 // Shared steps of the essence pool and catalogue browser tests.
 import type { Locator, Page } from '@playwright/test'
 import { expect, openApp, pageOf, type DemoClient, type OpenOptions } from '../fixtures'
+import { TAB_HOST } from '../common'
+import { tab as equipmentTab } from '../yorvelhouse/helpers'
 
-export const TAB_HOST = '/pages/tabbar/index'
+// The pool opens from the Yorvel屋 tab and draws into its overlay.
+export { tab as equipmentTab, overlay } from '../yorvelhouse/helpers'
+
 export const POOL_ROUTE = '/pages/tabbar/noLimitDetail2'
 export const CATALOGUE_ROUTE = '/pages/tabbar/tuJian'
 /** The query the Yorvel屋 tab pushes for its first box. */
@@ -10,10 +14,6 @@ export const POOL_QUERY = 'title=%E6%98%9F%E8%BE%B0%E6%9D%90%E6%96%99%E5%AE%9D%E
 
 export function pool(page: Page): Locator {
   return pageOf(page, POOL_ROUTE)
-}
-
-export function equipmentTab(page: Page): Locator {
-  return pageOf(page, TAB_HOST).getByTestId('equipment-tab')
 }
 
 /** Opens the tab host on the Yorvel屋 tab (signed in as 1001 unless told) and a box's pool from its card. */
@@ -32,26 +32,6 @@ export async function openPoolCold(page: Page, options: OpenOptions = {}, query 
 
 export function drawButton(page: Page, label: 'X1' | 'X3' | 'X5' | 'X10'): Locator {
   return pool(page).getByRole('button', { name: label, exact: true })
-}
-
-/** Two taps in one go, faster than any mask can come up. */
-export async function doubleTap(button: Locator) {
-  await button.evaluate((el: HTMLElement) => {
-    el.click()
-    el.click()
-  })
-}
-
-export function overlay(page: Page): Locator {
-  return page.getByRole('dialog', { name: '获得精粹' })
-}
-
-export function toast(page: Page, text: string): Locator {
-  return page.locator('.van-toast').filter({ hasText: text })
-}
-
-export async function noLoadingMask(page: Page) {
-  await expect(page.locator('.platform-loading')).toHaveCount(0)
 }
 
 export function setKeys(demo: DemoClient, keys: number, userId = '1001') {

@@ -1,9 +1,10 @@
 // The essence pool on the demo service: the screen, key draws and play again, the
 // records by category and page, goods info, rule text and the way back to synthesis.
 import { test, expect, pageOf, readStorage } from '../fixtures'
+import { doubleTap, expectNoLoadingMask, TAB_HOST, toast } from '../common'
 import type { Locator } from '@playwright/test'
 import { KEYS } from '../../src/app/storageKeys'
-import { doubleTap, drawButton, equipmentTab, essenceCount, keysOf, noLoadingMask, openPoolCold, openPoolFromTab, overlay, pool, POOL_ROUTE, setKeys, TAB_HOST, toast } from './helpers'
+import { drawButton, equipmentTab, essenceCount, keysOf, openPoolCold, openPoolFromTab, overlay, pool, POOL_ROUTE, setKeys } from './helpers'
 
 const TIERS = ['神话精粹', '传说精粹', '史诗精粹', '卓越精粹', '普通精粹']
 
@@ -37,7 +38,7 @@ test('draw X10, then play again: the keys drop by what the service spent and the
   await drawButton(page, 'X10').click()
   await expect(overlay(page).getByTestId('jincui-card')).toHaveCount(10)
   await expect(screen.getByTestId('key-count')).toHaveText('x15')
-  await noLoadingMask(page)
+  await expectNoLoadingMask(page)
   expect((await demo.log('/YorvelHouse/CreateOrder10')).map((r) => r.query)).toEqual([{ userId: '1001', actId: '701' }])
   expect(await essenceCount(demo)).toBe(before + 10)
 
@@ -67,7 +68,7 @@ test('a refusal for lack of keys shows the service\'s text, spends nothing and r
   const screen = await openPoolFromTab(page, demo)
   await drawButton(page, 'X3').click()
   await expect(toast(page, '钥匙不足，本次需要3把钥匙')).toBeVisible()
-  await noLoadingMask(page)
+  await expectNoLoadingMask(page)
   await expect(overlay(page)).toHaveCount(0)
   await expect(screen.getByTestId('key-count')).toHaveText('x2')
   expect(await keysOf(demo)).toBe(2)
@@ -81,7 +82,7 @@ test('a draw answered with status 500 is a failure, whatever its body says', asy
   await drawButton(page, 'X1').click()
   await expect(toast(page, '抽取失败，请稍后再试')).toBeVisible()
   await expect(overlay(page)).toHaveCount(0)
-  await noLoadingMask(page)
+  await expectNoLoadingMask(page)
   expect(await demo.log('/YorvelHouse/Get')).toHaveLength(1)
 })
 
@@ -127,7 +128,7 @@ test.describe('the records sheet', () => {
       ['普通精粹', '2', '30'],
     ])
     await expect(rows).toHaveCount(30)
-    await noLoadingMask(page)
+    await expectNoLoadingMask(page)
 
     await sheet.getByRole('tab', { name: '神话精粹' }).click()
     await expect(rows).toHaveCount(3)
@@ -162,7 +163,7 @@ test('a tier goods opens the goods info popup; the rule picture opens "碎片规
   const info = screen.getByRole('dialog', { name: '商品信息' })
   await expect(info).toContainText('商品名称神话核心精粹')
   await expect(info).toContainText('参考价￥50')
-  await noLoadingMask(page)
+  await expectNoLoadingMask(page)
   await info.click()
   await expect(info).toHaveCount(0)
 

@@ -1,6 +1,7 @@
 import { test, expect, openApp, pageOf, readStorage } from '../fixtures'
+import { expectRequests, requests, TAB_HOST } from '../common'
 import { KEYS } from '../../src/app/storageKeys'
-import { currentRoute, expectRequests, requests, routeOpened, TAB_HOST } from '../shell/helpers'
+import { currentRoute, routeOpened } from '../shell/helpers'
 
 const FEATURED = '/pages/shopping/gussYouLike'
 const LOGIN_PROMPT = '您还未登录，是否立即登录？'

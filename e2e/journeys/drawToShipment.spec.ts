@@ -1,8 +1,9 @@
 // The road from a tap on the home tab to a shipment, across the areas: a paid draw, the
 // result overlay, the prize box holding the drawn item, and its shipment with freight.
 import { test, expect, openApp, pageOf } from '../fixtures'
+import { toast } from '../common'
 import { openSheet, pay, POOL_ROUTE } from '../pools/helpers'
-import { BOX, CONFIRM, box, boxItems, mark, seedBox, tile, toast } from '../prizebox/helpers'
+import { BOX, CONFIRM, box, boxItems, mark, seedBox, tile } from '../prizebox/helpers'
 
 test('a drawn item waits in the prize box and leaves it when shipped', async ({ page, demo }) => {
   // An empty box, so that the only item in it is the one drawn now.

@@ -1,8 +1,8 @@
-import { test, expect, openApp, pageOf, type ScenarioRule } from '../fixtures'
+import { test, expect, openApp, pageOf } from '../fixtures'
+import { expectNoLoadingMask } from '../common'
+import { badReplyTest, type BadReplyScreen, type Fault } from '../badReplies'
 import type { Page } from '@playwright/test'
-import { CONFIRM, DRAW_DETAIL, GOODS, MALL_DETAIL, ORDERS, SHIP_DETAIL, SHOP, noLoadingMask } from './helpers'
-
-type Fault = Omit<ScenarioRule, 'path' | 'host'>
+import { CONFIRM, DRAW_DETAIL, GOODS, MALL_DETAIL, ORDERS, SHIP_DETAIL, SHOP } from './helpers'
 
 const FAULTS: Array<[string, Fault]> = [
   ['status 500', { status: 500, body: { result: false, msg: '服务异常' } }],
@@ -11,18 +11,11 @@ const FAULTS: Array<[string, Fault]> = [
   ['a dropped connection', { abort: true }],
 ]
 
-interface ScreenCase {
-  name: string
-  route: string
-  requests: string[]
-  stillDraws: (page: Page) => Promise<void>
-}
-
 const title = (route: string, text: string) => async (page: Page) => {
   await expect(pageOf(page, route).locator('.cu-custom__content')).toHaveText(text)
 }
 
-const SCREENS: ScreenCase[] = [
+const SCREENS: BadReplyScreen[] = [
   {
     name: 'order list',
     route: ORDERS,
@@ -77,18 +70,7 @@ const SCREENS: ScreenCase[] = [
 
 for (const screen of SCREENS) {
   test.describe(`bad replies: ${screen.name}`, () => {
-    for (const [faultName, fault] of FAULTS) {
-      test(faultName, async ({ page, demo }) => {
-        await demo.scenario(screen.requests.map((path) => ({ path, ...fault })))
-        await openApp(page, screen.route, { session: await demo.session() })
-        for (const path of screen.requests) await expect.poll(async () => (await demo.log(path)).length).toBeGreaterThan(0)
-        await screen.stillDraws(page)
-        await noLoadingMask(page)
-        await expect(page.locator('body')).not.toContainText('NaN')
-        await expect(page.locator('body')).not.toContainText('[object Object]')
-        await expect(page.locator('body')).not.toContainText('undefined')
-      })
-    }
+    for (const [faultName, fault] of FAULTS) test(faultName, badReplyTest(screen, fault))
   })
 }
 
@@ -96,7 +78,7 @@ test('an empty category list leaves no mask and asks for no goods', async ({ pag
   await demo.scenario([{ path: '/Mall/GoodsCates', body: [] }])
   await openApp(page, SHOP)
   await expect.poll(async () => (await demo.log('/Mall/GoodsCates')).length).toBe(1)
-  await noLoadingMask(page)
+  await expectNoLoadingMask(page)
   await page.waitForTimeout(300)
   expect(await demo.log('/Mall/GoodsList')).toHaveLength(0)
   await expect(pageOf(page, SHOP).getByTestId('mall-tab')).toHaveCount(0)

@@ -1,5 +1,6 @@
 import { test, expect, openApp, pageOf } from '../fixtures'
-import { DRAW_DETAIL, MALL_DETAIL, SHIP_DETAIL, mallOrders, openSignedIn, orders, tab, toast, ORDERS } from './helpers'
+import { openSignedIn, toast } from '../common'
+import { DRAW_DETAIL, MALL_DETAIL, SHIP_DETAIL, mallOrders, orders, tab, ORDERS } from './helpers'
 
 const row = (scope: ReturnType<typeof pageOf>, label: string) => scope.getByTestId('info-row').filter({ hasText: label })
 const values = async (scope: ReturnType<typeof pageOf>) => (await scope.getByTestId('info-row').allInnerTexts()).map((t) => t.replace(/\s+/g, ''))

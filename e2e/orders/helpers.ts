@@ -1,6 +1,6 @@
 // Shared steps of the order and mall browser tests.
 import type { Page } from '@playwright/test'
-import { expect, openApp, pageOf, type DemoClient, type OpenOptions } from '../fixtures'
+import { pageOf, type DemoClient } from '../fixtures'
 
 export const ORDERS = '/pages/order/myOrder'
 export const DRAW_DETAIL = '/pages/order/myOrderDetail'
@@ -9,25 +9,6 @@ export const SHIP_DETAIL = '/pages/order/myOrderDetail4'
 export const SHOP = '/pages/shopping/shopList'
 export const GOODS = '/pages/shopping/goodsDetail'
 export const CONFIRM = '/pages/shopping/orderComfirm'
-export const ADDRESSES = '/pages/home/Address'
-
-export async function openSignedIn(page: Page, demo: DemoClient, route: string, options: OpenOptions = {}) {
-  const session = await demo.session('1001')
-  await openApp(page, route, { session, ...options })
-  return session
-}
-
-export function toast(page: Page, text: string) {
-  return page.locator('.van-toast').filter({ hasText: text })
-}
-
-export async function noLoadingMask(page: Page) {
-  await expect(page.locator('.platform-loading')).toHaveCount(0)
-}
-
-export function modal(page: Page) {
-  return page.locator('.platform-modal')
-}
 
 export function orders(page: Page) {
   return pageOf(page, ORDERS)
@@ -58,8 +39,4 @@ export interface MallOrderRecord {
 
 export function mallOrders(demo: DemoClient): Promise<MallOrderRecord[]> {
   return demo.call<MallOrderRecord[]>('mall-orders', { userId: '1001' })
-}
-
-export async function scrollToEnd(page: Page) {
-  await page.evaluate(() => window.scrollTo(0, document.documentElement.scrollHeight))
 }

@@ -1,5 +1,6 @@
 import { test, expect, pageOf } from '../fixtures'
-import { DRAW_DETAIL, MALL_DETAIL, ORDERS, SHIP_DETAIL, modal, noLoadingMask, openSignedIn, orders, scrollToEnd, shipments, tab, toast } from './helpers'
+import { expectNoLoadingMask, openSignedIn, platformModal, scrollToEnd, toast } from '../common'
+import { DRAW_DETAIL, MALL_DETAIL, ORDERS, SHIP_DETAIL, orders, shipments, tab } from './helpers'
 
 test.describe('order list', () => {
   test('31 orders: the first page holds 30, the bottom brings page 2 and ends the paging', async ({ page, demo }) => {
@@ -10,7 +11,7 @@ test.describe('order list', () => {
     await expect(screen.getByText('我的订单', { exact: true })).toBeVisible()
     await expect(tab(page, '全部')).toHaveAttribute('aria-selected', 'true')
     await expect(screen.getByTestId('order-card')).toHaveCount(30)
-    await noLoadingMask(page)
+    await expectNoLoadingMask(page)
     await scrollToEnd(page)
     await expect(screen.getByTestId('order-card')).toHaveCount(31)
     await scrollToEnd(page)
@@ -36,7 +37,7 @@ test.describe('order list', () => {
     await page.waitForTimeout(1700)
     await expect(screen.getByTestId('order-card')).toHaveCount(0)
     await expect(screen.getByTestId('shipment-card')).toHaveCount(1)
-    await noLoadingMask(page)
+    await expectNoLoadingMask(page)
     const received = await demo.log('/My/Shippingorders4')
     expect(received.map((r) => [r.query.page, r.query.type])).toEqual([['1', '2']])
   })
@@ -72,16 +73,16 @@ test.describe('order list', () => {
     const screen = orders(page)
     const card = screen.getByTestId('shipment-card').filter({ hasText: '喷火龙闪卡' })
     await card.getByRole('button', { name: '确认收货' }).click()
-    await expect(modal(page)).toContainText('温馨提示')
-    await expect(modal(page)).toContainText('是否确定已收货')
+    await expect(platformModal(page)).toContainText('温馨提示')
+    await expect(platformModal(page)).toContainText('是否确定已收货')
     // The tap on the button opened no detail.
     await expect(orders(page)).toBeVisible()
-    await modal(page).getByRole('button', { name: '取消' }).click()
-    await expect(modal(page)).toHaveCount(0)
+    await platformModal(page).getByRole('button', { name: '取消' }).click()
+    await expect(platformModal(page)).toHaveCount(0)
     expect(await demo.log('/My/ConfirmReceived')).toHaveLength(0)
 
     await card.getByRole('button', { name: '确认收货' }).click()
-    await modal(page).getByRole('button', { name: '确定' }).click()
+    await platformModal(page).getByRole('button', { name: '确定' }).click()
     await expect(toast(page, '操作成功')).toBeVisible()
     await expect(screen.getByTestId('shipment-card').filter({ hasText: '喷火龙闪卡' })).toHaveCount(0)
     const sent = await demo.log('/My/ConfirmReceived')
@@ -96,7 +97,7 @@ test.describe('order list', () => {
     // A mall shipment takes the second endpoint.
     const mall = screen.getByTestId('shipment-card').filter({ hasText: '路飞手办' })
     await mall.getByRole('button', { name: '确认收货' }).click()
-    await modal(page).getByRole('button', { name: '确定' }).click()
+    await platformModal(page).getByRole('button', { name: '确定' }).click()
     await expect(screen.getByTestId('shipment-card')).toHaveCount(0)
     expect(await demo.log('/My/ConfirmReceived2')).toHaveLength(1)
   })
@@ -113,7 +114,7 @@ test.describe('order list', () => {
     await expect(screen.getByTestId('shipment-card')).toHaveCount(2)
     await demo.scenario([{ path: '/My/ConfirmReceived', ...fault }])
     await screen.getByTestId('shipment-card').filter({ hasText: '喷火龙闪卡' }).getByRole('button', { name: '确认收货' }).click()
-    await modal(page).getByRole('button', { name: '确定' }).click()
+    await platformModal(page).getByRole('button', { name: '确定' }).click()
     await expect(toast(page, '操作失败')).toBeVisible()
     await expect(screen.getByTestId('shipment-card')).toHaveCount(2)
     expect((await demo.log('/My/Shippingorders4')).length).toBe(1)
@@ -144,7 +145,7 @@ test.describe('order list', () => {
     const card = screen.getByTestId('shipment-card').filter({ hasText: '寄出的手办' })
     await expect(card).toContainText('快递公司：顺丰速运')
     await card.getByRole('button', { name: '确认收货' }).click()
-    await modal(page).getByRole('button', { name: '确定' }).click()
+    await platformModal(page).getByRole('button', { name: '确定' }).click()
     await expect(card).toHaveCount(0)
     await tab(page, '已完成').click()
     await expect(screen.getByTestId('shipment-card').filter({ hasText: '寄出的手办' })).toBeVisible()
@@ -155,7 +156,7 @@ test.describe('order list', () => {
   test('signed out, the list asks the login question and loads nothing', async ({ page, demo }) => {
     const { openApp } = await import('../fixtures')
     await openApp(page, ORDERS)
-    await expect(modal(page)).toContainText('您还未登录，是否立即登录？')
+    await expect(platformModal(page)).toContainText('您还未登录，是否立即登录？')
     await page.waitForTimeout(300)
     expect(await demo.log('/My/GetOrders')).toHaveLength(0)
   })

@@ -1,6 +1,7 @@
 import { test, expect, openApp, pageOf, readStorage } from '../fixtures'
+import { ADDRESSES, expectNoLoadingMask, openSignedIn, platformModal, toast } from '../common'
 import type { Page } from '@playwright/test'
-import { ADDRESSES, CONFIRM, GOODS, ORDERS, SHOP, mallOrders, modal, noLoadingMask, openSignedIn, toast } from './helpers'
+import { CONFIRM, GOODS, ORDERS, SHOP, mallOrders } from './helpers'
 
 const CANCEL_BRIDGE = `window.__payments = 0; window.appBridge = { requestPayment: async () => { window.__payments++; return { errMsg: 'requestPayment:fail cancel' } } }`
 
@@ -29,7 +30,7 @@ test.describe('mall list and goods detail', () => {
     await expect(shop(page).getByTestId('mall-tab')).toHaveText(['手办', '卡牌', '周边', '新品'])
     await expect(shop(page).getByTestId('goods-card')).toHaveCount(2)
     await expect(shop(page).getByTestId('goods-card').first()).toContainText('300宝石')
-    await noLoadingMask(page)
+    await expectNoLoadingMask(page)
     expect((await demo.log('/Mall/GoodsCates'))[0].query.userId).toBe('visitor')
     expect((await demo.log('/Mall/GoodsList'))[0].query).toMatchObject({ userId: 'visitor', cateId: 'c1' })
 
@@ -39,7 +40,7 @@ test.describe('mall list and goods detail', () => {
     await expect(goods(page).getByText('高约25厘米，附底座。')).toBeVisible()
     expect((await demo.log('/Mall/GoodsDetail'))[0].query).toMatchObject({ userId: 'visitor', id: 'm1' })
     await goods(page).getByRole('button', { name: '立即购买' }).click()
-    await expect(modal(page)).toContainText('您还未登录，是否立即登录？')
+    await expect(platformModal(page)).toContainText('您还未登录，是否立即登录？')
     await expect(sheet(page)).toHaveCount(0)
   })
 
@@ -139,7 +140,7 @@ test.describe('mall order confirmation', () => {
     await expect(screen.getByTestId('row-total')).toHaveText('商品总价300宝石')
     await expect(screen.getByTestId('row-freight')).toHaveText('运费￥0')
     await expect(screen.getByTestId('row-need')).toHaveText('实付金额￥0')
-    await noLoadingMask(page)
+    await expectNoLoadingMask(page)
 
     await screen.getByRole('button', { name: '确认购买' }).dblclick()
     await expect(toast(page, '下单成功')).toBeVisible()
@@ -219,7 +220,7 @@ test.describe('mall order confirmation', () => {
     await expect(panel).toContainText('李四')
     await page.waitForTimeout(2700)
     await expect(panel).toContainText('李四')
-    await noLoadingMask(page)
+    await expectNoLoadingMask(page)
     await confirm(page).getByRole('button', { name: '确认购买' }).click()
     await expect(pageOf(page, ORDERS)).toBeVisible()
     const order = (await mallOrders(demo)).at(-1) as unknown as { address: { name: string } }

@@ -1,7 +1,8 @@
 // What the box pool and the card machine keep on screen when their first requests get
 // a bad answer: no uncaught error (the fixture's guard), no mask left up, the controls usable.
 import { test, expect, type ScenarioRule } from '../fixtures'
-import { BOX_ROUTE, loadingMask, MACHINE_ROUTE, openBoxPool, openMachine } from './helpers'
+import { expectSomeRequest, loadingMask } from '../common'
+import { BOX_ROUTE, MACHINE_ROUTE, openBoxPool, openMachine } from './helpers'
 
 type Fault = Omit<ScenarioRule, 'path' | 'host'>
 
@@ -17,7 +18,7 @@ for (const [name, fault] of FAULTS) {
     const session = await demo.session()
     await demo.scenario([{ path: '/Activity/Get', ...fault }, { path: '/UnlimitedReward/Records2', ...fault }])
     const screen = await openBoxPool(page, { title: '海贼王一番赏', cateName: '一番赏', actId: '11' }, { session })
-    await expect.poll(async () => (await demo.log('/Activity/Get')).length).toBeGreaterThan(0)
+    await expectSomeRequest(demo, '/Activity/Get')
     await expect(screen.getByTestId('box-row')).toHaveText('第0/0箱余0/0')
     await expect(screen.getByTestId('box-goods')).toHaveCount(0)
     await screen.getByRole('button', { name: '冲一发', exact: true }).click()
@@ -32,7 +33,7 @@ for (const [name, fault] of FAULTS) {
   test(`card machine, ${name}: no lanes, the buttons and sheets still work`, async ({ page, demo }) => {
     await demo.scenario([{ path: '/DcMachine/Get', ...fault }, { path: '/DcMachine/Records', ...fault }])
     const screen = await openMachine(page)
-    await expect.poll(async () => (await demo.log('/DcMachine/Records')).length).toBeGreaterThan(0)
+    await expectSomeRequest(demo, '/DcMachine/Records')
     await expect(loadingMask(page)).toHaveCount(0)
     await expect(screen.locator('.card-machine__lane')).toHaveCount(0)
     await expect(screen.getByTestId('energy')).toContainText('0/0')

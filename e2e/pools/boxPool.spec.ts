@@ -1,7 +1,8 @@
 // The box pools on the demo service: the "一番赏" road from the home tab to a drawn-out
 // box, the other kinds' display rules, records without doubles, and bad first replies.
 import { test, expect, openApp, pageOf } from '../fixtures'
-import { BOX_ROUTE, loadingMask, openBoxPool, orders, payTwice } from './helpers'
+import { loadingMask } from '../common'
+import { BOX_ROUTE, openBoxPool, orders, payTwice } from './helpers'
 
 const boxRow = (screen: ReturnType<typeof pageOf>) => screen.getByTestId('box-row')
 

@@ -1,7 +1,8 @@
 // The card machine on the demo service: from the card-machine tab to the drawn cards in
 // the card album, the draw effect, the record and catalogue sheets.
 import { test, expect, openApp, pageOf } from '../fixtures'
-import { loadingMask, MACHINE_ROUTE, openMachine, orders, payTwice } from './helpers'
+import { expectRequests, loadingMask } from '../common'
+import { MACHINE_ROUTE, openMachine, orders, payTwice } from './helpers'
 
 test('from the card-machine tab: lanes, meter, five packs bought once under a double tap, the effect, then the rocking cards and the card album', async ({ page, demo }) => {
   const session = await demo.session()
@@ -80,7 +81,7 @@ test('the records sheet pages by cursor and by category; after a draw page 1 of 
   await expect(overlay.locator('.result-card')).toHaveCount(10)
   const newN = (await overlay.locator('.result-card__name').allTextContents()).filter((name) => /(普卡|能量卡|道具卡|场地卡)$/.test(name)).length
   await overlay.getByRole('button', { name: '关闭' }).click()
-  await expect.poll(async () => (await demo.log('/DcMachine/RecordsByCate')).length).toBe(2)
+  await expectRequests(demo, '/DcMachine/RecordsByCate', 2)
   const reload = (await demo.log('/DcMachine/RecordsByCate'))[1].query
   expect(reload).toMatchObject({ cate: 'N', page: '1' })
   expect(reload.lastId).toBeUndefined()

@@ -28,10 +28,6 @@ export function orders(demo: DemoClient): Promise<DemoOrder[]> {
   return demo.call<DemoOrder[]>('pools-orders')
 }
 
-export function loadingMask(page: Page) {
-  return page.locator('.platform-loading')
-}
-
 /** Opens the purchase sheet from a quantity button and waits for its amounts. */
 export async function openSheet(page: Page, button: string) {
   const screen = pageOf(page, POOL_ROUTE)
@@ -41,9 +37,9 @@ export async function openSheet(page: Page, button: string) {
   return sheet
 }
 
-/** Ticks the agreement (when needed) and taps the pay button. */
-export async function pay(page: Page) {
-  const sheet = pageOf(page, POOL_ROUTE).getByRole('dialog', { name: '购买' })
+/** Ticks the agreement (when needed) and taps the pay button of the screen's sheet. */
+export async function pay(page: Page, route = POOL_ROUTE) {
+  const sheet = pageOf(page, route).getByRole('dialog', { name: '购买' })
   const tick = sheet.getByRole('checkbox')
   if ((await tick.getAttribute('aria-checked')) !== 'true') await tick.click()
   await sheet.getByRole('button', { name: '立即支付' }).click()
@@ -72,11 +68,7 @@ export async function openMachine(page: Page, actId = '501', options: OpenOption
 
 /** Ticks the agreement when needed and taps the pay button twice in a row on the screen's sheet. */
 export async function payTwice(page: Page, route: string) {
-  const sheet = pageOf(page, route).getByRole('dialog', { name: '购买' })
-  const tick = sheet.getByRole('checkbox')
-  if ((await tick.getAttribute('aria-checked')) !== 'true') await tick.click()
-  const payButton = sheet.getByRole('button', { name: '立即支付' })
-  await payButton.click()
+  await pay(page, route)
   // The sheet is invisible now: a second tap can only reach it directly.
   await pageOf(page, route).locator('.buy-goods__pay').dispatchEvent('click')
 }

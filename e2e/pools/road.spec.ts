@@ -1,8 +1,9 @@
 // The road of one draw on the demo service, signed in: pre-order, order, payment, the
 // draw poll and the result overlay, and every way it can end without a result.
 import { test, expect, openApp, pageOf, readStorage } from '../fixtures'
+import { loadingMask } from '../common'
 import { box, BOX, boxItems, seedBox, tile } from '../prizebox/helpers'
-import { loadingMask, openPool, openSheet, orders, pay, POOL_ROUTE } from './helpers'
+import { openPool, openSheet, orders, pay, POOL_ROUTE } from './helpers'
 
 const CANCELLING_BRIDGE = "window.appBridge = { requestPayment: async () => ({ errMsg: 'requestPayment:fail cancel' }) }"
 const FAILING_BRIDGE = "window.appBridge = { requestPayment: async () => { throw new Error('支付失败') } }"

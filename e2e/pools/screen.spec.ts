@@ -2,8 +2,9 @@
 // combo box, goods info, links, and what bad replies leave on screen.
 import { test, expect, openApp, pageOf } from '../fixtures'
 import type { ScenarioRule } from '../fixtures'
+import { loadingMask } from '../common'
 import type { Locator } from '@playwright/test'
-import { loadingMask, openPool, openSheet, pay, POOL_ROUTE } from './helpers'
+import { openPool, openSheet, pay, POOL_ROUTE } from './helpers'
 
 async function numbersOf(list: Locator): Promise<string[]> {
   return list.locator('.nolimit-record__number').allTextContents()

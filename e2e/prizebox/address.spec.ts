@@ -1,6 +1,7 @@
 import { test, expect, pageOf, readStorage } from '../fixtures'
+import { ADDRESSES, expectNoLoadingMask, openSignedIn, toast } from '../common'
 import type { Page } from '@playwright/test'
-import { ADDRESSES, ADDRESS_FORM, noLoadingMask, openSignedIn, toast } from './helpers'
+import { ADDRESS_FORM } from './helpers'
 
 interface StoredAddress {
   id: string
@@ -133,7 +134,7 @@ test.describe('addresses', () => {
     await expect(toast(page, '删除成功')).toBeVisible()
     await expect(list).toBeVisible()
     await expect(list.locator('[data-testid="address-row"]').filter({ hasText: '赵六' })).toHaveCount(0)
-    await noLoadingMask(page)
+    await expectNoLoadingMask(page)
   })
 
   const saveFaults = [
@@ -151,7 +152,7 @@ test.describe('addresses', () => {
       await form.getByPlaceholder('您可以复制粘贴您需要的地址到此识别').fill('钱七 13712345678 浙江省杭州市西湖区文三路1号')
       await form.getByRole('button', { name: '保存' }).click()
       await expect(toast(page, fault.text)).toBeVisible()
-      await noLoadingMask(page)
+      await expectNoLoadingMask(page)
       await page.waitForTimeout(1600)
       await expect(form).toBeVisible()
       const tries = (await demo.log('/My/AddAddress')).length

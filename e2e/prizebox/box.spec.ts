@@ -1,5 +1,6 @@
 import { test, expect, pageOf, readStorage } from '../fixtures'
-import { BOX, LOCKED, box, boxItems, mark, noLoadingMask, openSignedIn, scrollToEnd, seedBox, tile, toast } from './helpers'
+import { expectNoLoadingMask, openSignedIn, scrollToEnd, toast } from '../common'
+import { BOX, LOCKED, box, boxItems, mark, seedBox, tile } from './helpers'
 
 test.describe('prize box', () => {
   test('lists the goods of a kind: values, the postcard, the lock badge, and an item detail with its number', async ({ page, demo }) => {
@@ -100,7 +101,7 @@ test.describe('prize box', () => {
     expect(lockBody.userId).toBe('1001')
     expect(lockBody.list).toEqual([{ goodsId: expect.any(String), quantity: 2 }])
     await expect(screen.locator('[data-testid="box-tile"]').filter({ hasText: '皮卡丘挂件' })).toHaveCount(2)
-    await noLoadingMask(page)
+    await expectNoLoadingMask(page)
     await expect(screen.getByTestId('chosen-count')).toHaveText('已选0件')
 
     await screen.getByRole('button', { name: '已锁定商品' }).click()
@@ -167,7 +168,7 @@ test.describe('prize box', () => {
       await expect(box(page).getByRole('tab', { name: '待处理' })).toBeVisible()
       await expect.poll(async () => (await demo.log('/My/WaitingGoodsList2')).length).toBeGreaterThan(0)
       if (fault.text) await expect(toast(page, fault.text)).toBeVisible()
-      await noLoadingMask(page)
+      await expectNoLoadingMask(page)
       await expect(box(page).locator('[data-testid="box-tile"]')).toHaveCount(0)
       await expect(box(page).getByTestId('chosen-count')).toHaveText('已选0件')
     })
@@ -189,7 +190,7 @@ test.describe('prize box', () => {
       await page.getByRole('button', { name: '确认锁定' }).click()
       await expect(toast(page, fault.text)).toBeVisible()
       await expect(toast(page, '操作成功')).toHaveCount(0)
-      await noLoadingMask(page)
+      await expectNoLoadingMask(page)
       // The selection stays for another try.
       await expect(screen.getByTestId('chosen-count')).toHaveText('已选1件')
     })

@@ -1,11 +1,10 @@
 // Shared steps of the prize-box browser tests.
 import type { Locator, Page } from '@playwright/test'
-import { expect, openApp, pageOf, type DemoClient, type OpenOptions } from '../fixtures'
+import { pageOf, type DemoClient } from '../fixtures'
 
 export const BOX = '/pages/order/boxOrder'
 export const LOCKED = '/pages/order/lockGoods'
 export const CONFIRM = '/pages/shopping/orderComfirm2'
-export const ADDRESSES = '/pages/home/Address'
 export const ADDRESS_FORM = '/pages/home/AddAddress'
 
 export interface SeedItem {
@@ -22,12 +21,6 @@ export function seedBox(demo: DemoClient, kind: 1 | 2, items: SeedItem[], count 
   return demo.call('box-seed', {}, { userId: '1001', kind, clear: true, items, count })
 }
 
-export async function openSignedIn(page: Page, demo: DemoClient, route: string, options: OpenOptions = {}) {
-  const session = await demo.session('1001')
-  await openApp(page, route, { session, ...options })
-  return session
-}
-
 export function tile(scope: Locator, name: string): Locator {
   return scope.locator('[data-testid="box-tile"]').filter({ has: scope.page().getByText(name, { exact: true }) })
 }
@@ -35,14 +28,6 @@ export function tile(scope: Locator, name: string): Locator {
 /** Marks (or unmarks) a tile: a tap outside its picture. */
 export async function mark(scope: Locator, name: string) {
   await tile(scope, name).locator('.box-tile__name').click()
-}
-
-export function toast(page: Page, text: string): Locator {
-  return page.locator('.van-toast').filter({ hasText: text })
-}
-
-export async function noLoadingMask(page: Page) {
-  await expect(page.locator('.platform-loading')).toHaveCount(0)
 }
 
 export function box(page: Page) {
@@ -60,8 +45,4 @@ export interface DemoItem {
 
 export function boxItems(demo: DemoClient): Promise<DemoItem[]> {
   return demo.call<DemoItem[]>('box-items', { userId: '1001' })
-}
-
-export async function scrollToEnd(page: Page) {
-  await page.evaluate(() => window.scrollTo(0, document.documentElement.scrollHeight))
 }

@@ -1,6 +1,7 @@
 import { test, expect, pageOf, readStorage, type DemoClient } from '../fixtures'
+import { ADDRESSES, expectNoLoadingMask, openSignedIn, toast } from '../common'
 import type { Page } from '@playwright/test'
-import { ADDRESSES, BOX, CONFIRM, box, boxItems, mark, noLoadingMask, openSignedIn, seedBox, tile, toast, type SeedItem } from './helpers'
+import { BOX, CONFIRM, box, boxItems, mark, seedBox, tile, type SeedItem } from './helpers'
 
 const CANCEL_BRIDGE = `window.__payments = 0; window.appBridge = { requestPayment: async () => { window.__payments++; return { errMsg: 'requestPayment:fail cancel' } } }`
 
@@ -46,7 +47,7 @@ test.describe('shipping confirmation', () => {
     await expect(box(page)).toBeVisible()
     await expect(tile(box(page), '留在盒柜')).toBeVisible()
     await expect(tile(box(page), '超梦手办')).toHaveCount(0)
-    await noLoadingMask(page)
+    await expectNoLoadingMask(page)
 
     const orders = await freightOrders(demo)
     expect(orders).toHaveLength(1)
@@ -104,7 +105,7 @@ test.describe('shipping confirmation', () => {
     const button = confirm.getByRole('button', { name: '确认发货' })
     await button.click()
     await expect(toast(page, '发货未成功，请稍后重试')).toBeVisible({ timeout: 15_000 })
-    await noLoadingMask(page)
+    await expectNoLoadingMask(page)
     await expect(button).toBeEnabled()
     expect(await demo.log('/My/ShippingGoodsList2')).toHaveLength(9)
 
@@ -219,7 +220,7 @@ test.describe('shipping confirmation', () => {
       await expect(toast(page, fault.text)).toBeVisible()
       await expect(confirm.getByRole('button', { name: '确认发货' })).toBeDisabled()
       await expect(confirm.getByText('本次发货价值已满足包邮')).toHaveCount(0)
-      await noLoadingMask(page)
+      await expectNoLoadingMask(page)
     })
   }
 
@@ -238,7 +239,7 @@ test.describe('shipping confirmation', () => {
       const button = confirm.getByRole('button', { name: '确认发货' })
       await button.click()
       await expect(toast(page, fault.text)).toBeVisible()
-      await noLoadingMask(page)
+      await expectNoLoadingMask(page)
       await expect(button).toBeEnabled()
       expect(await demo.log('/Pay/WxMpPay3')).toHaveLength(0)
       expect(await demo.log('/My/ShippingGoodsList2')).toHaveLength(0)
@@ -254,7 +255,7 @@ test.describe('shipping confirmation', () => {
     await expect(toast(page, '仓库维护中')).toBeVisible({ timeout: 15_000 })
     expect(await demo.log('/My/ShippingGoodsList2')).toHaveLength(9)
     await expect(button).toBeEnabled()
-    await noLoadingMask(page)
+    await expectNoLoadingMask(page)
     await expect(confirm).toBeVisible()
     expect(await readStorage(page, 'orderComfirm2Over')).toBe('')
   })

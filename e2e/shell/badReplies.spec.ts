@@ -1,7 +1,6 @@
-import { test, expect, openApp, pageOf, type ScenarioRule } from '../fixtures'
-import { expectNoLoadingMask, expectSomeRequest, TAB_HOST } from './helpers'
-
-type Fault = Omit<ScenarioRule, 'path' | 'host'>
+import { test, expect, pageOf } from '../fixtures'
+import { TAB_HOST } from '../common'
+import { badReplyTest, type BadReplyScreen, type Fault } from '../badReplies'
 
 // Every kind of bad answer a screen must survive.
 const JUNK_LIST = [null, 3, 'x', { id: { a: 1 }, name: 5, cover: 7, cate: [], price: {}, hotNum: 1e9, desc: { x: 1 } }]
@@ -15,16 +14,7 @@ const FAULTS: Array<[string, Fault]> = [
   ['a reply slower than the loading mask', { delayMs: 2500 }],
 ]
 
-interface ScreenCase {
-  name: string
-  route: string
-  signedIn: boolean
-  requests: Array<Pick<ScenarioRule, 'path' | 'host'> & { followUp?: boolean }>
-  /** What must still draw, checked after the faulted requests were sent. */
-  stillDraws: (page: import('@playwright/test').Page) => Promise<void>
-}
-
-const SCREENS: ScreenCase[] = [
+const SCREENS: BadReplyScreen[] = [
   {
     name: 'tab host with its home and card-machine tabs',
     route: TAB_HOST,
@@ -106,21 +96,6 @@ const SCREENS: ScreenCase[] = [
 
 for (const screen of SCREENS) {
   test.describe(`bad replies: ${screen.name}`, () => {
-    for (const [faultName, fault] of FAULTS) {
-      test(faultName, async ({ page, demo }) => {
-        await demo.scenario(screen.requests.map(({ followUp: _f, ...r }) => ({ ...r, ...fault })))
-        // Junk records name pictures by bare numbers ("5", "7!750w").
-        if (faultName === 'lists of junk records') demo.causes(/\/\d+(!\d+w)?$/)
-        await openApp(page, screen.route, screen.signedIn ? { session: await demo.session() } : {})
-        for (const r of screen.requests) if (!r.followUp) await expectSomeRequest(demo, r.path)
-        await screen.stillDraws(page)
-        // The slow replies land meanwhile; nothing may be left masked.
-        if (fault.delayMs) await page.waitForTimeout(fault.delayMs)
-        await expectNoLoadingMask(page)
-        await expect(page.locator('body')).not.toContainText('NaN')
-        await expect(page.locator('body')).not.toContainText('[object Object]')
-        await expect(page.locator('body')).not.toContainText('undefined')
-      })
-    }
+    for (const [faultName, fault] of FAULTS) test(faultName, badReplyTest(screen, fault))
   })
 }

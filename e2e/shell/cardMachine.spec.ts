@@ -1,5 +1,6 @@
 import { test, expect, openApp, pageOf } from '../fixtures'
-import { expectNoLoadingMask, expectRequests, routeOpened, TAB_HOST } from './helpers'
+import { expectNoLoadingMask, expectRequests, TAB_HOST } from '../common'
+import { routeOpened } from './helpers'
 
 async function openShop(page: import('@playwright/test').Page) {
   await pageOf(page, TAB_HOST).locator('.tab-host__bar').getByText('抽卡机', { exact: true }).click()

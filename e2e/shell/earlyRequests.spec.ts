@@ -2,7 +2,7 @@
 // and the app takes their answers instead of asking again.
 import type { Route } from '@playwright/test'
 import { test, expect, openApp, pageOf } from '../fixtures'
-import { expectNoLoadingMask, requests, TAB_HOST } from './helpers'
+import { expectNoLoadingMask, requests, TAB_HOST } from '../common'
 
 const FIRST_REQUESTS = ['/Home/HotList', '/Home/ModuleList', '/api/Pravix/CarouselList', '/Home/GetNoticeList2', '/Home/QrCode', '/Home/List2']
 // All of them leave before the app code runs: the pool list of the unlimited pools, which

@@ -1,5 +1,6 @@
 import { test, expect, openApp, pageOf } from '../fixtures'
-import { card, expectNoLoadingMask, expectRequests, routeOpened } from './helpers'
+import { expectNoLoadingMask, expectRequests } from '../common'
+import { card, routeOpened } from './helpers'
 
 const ROUTE = '/pages/shopping/gussYouLike'
 

@@ -1,12 +1,10 @@
 // Helpers of the shell's browser tests.
 
 import type { Page } from '@playwright/test'
-import { expect, type DemoClient, type DemoSession, type LoggedRequest } from '../fixtures'
+import { expect, type DemoSession } from '../fixtures'
 import { parseUrl } from '../../src/platform/stackReducer'
 import { KEYS } from '../../src/app/storageKeys'
 import { encodeStored } from '../../src/platform/storageCodec'
-
-export const TAB_HOST = '/pages/tabbar/index'
 
 /** The route the app shows now, as its address names it (query decoded). */
 export function currentRoute(page: Page): { path: string; query: Record<string, string> } {
@@ -17,22 +15,6 @@ export function currentRoute(page: Page): { path: string; query: Record<string, 
 export async function routeOpened(page: Page, path: string): Promise<Record<string, string>> {
   await expect.poll(() => currentRoute(page).path).toBe(path)
   return currentRoute(page).query
-}
-
-/** The requests of one path the demo service saw, optionally filtered. */
-export async function requests(demo: DemoClient, path: string, where: (r: LoggedRequest) => boolean = () => true): Promise<LoggedRequest[]> {
-  return (await demo.log(path)).filter(where)
-}
-
-/** Waits until the demo service has seen exactly `count` requests of a path. */
-export async function expectRequests(demo: DemoClient, path: string, count: number, where?: (r: LoggedRequest) => boolean): Promise<LoggedRequest[]> {
-  await expect.poll(async () => (await requests(demo, path, where)).length).toBe(count)
-  return requests(demo, path, where)
-}
-
-/** Waits until the demo service has seen a request of a path (a dropped connection may be retried by the browser). */
-export async function expectSomeRequest(demo: DemoClient, path: string): Promise<void> {
-  await expect.poll(async () => (await requests(demo, path)).length).toBeGreaterThan(0)
 }
 
 /** Writes a session the way the login does, in a running app (no relaunch). */
@@ -47,11 +29,6 @@ export async function storeSession(page: Page, session: DemoSession): Promise<vo
   await page.evaluate((e) => {
     for (const [key, value] of Object.entries(e)) localStorage.setItem(key, value)
   }, entries)
-}
-
-/** The masked loading indicator is not up. */
-export async function expectNoLoadingMask(page: Page): Promise<void> {
-  await expect(page.locator('.platform-loading')).toHaveCount(0)
 }
 
 /** A pool card as the service sends it. */

@@ -1,6 +1,6 @@
 import { test, expect, openApp, pageOf } from '../fixtures'
+import { expectRequests, expectSomeRequest } from '../common'
 import { RULE_TEXTS } from '../../demo/areas/foundation'
-import { expectRequests, expectSomeRequest } from './helpers'
 
 const RULE = '/pages/rulePage/choukaji'
 const TITLES = ['无限赏规则', '连击宝箱规则', '一番赏规则', 'Yorvel赏规则', '竞技赏规则', '抽卡机规则', '优惠券使用规则', '合成说明规则', '材料宝箱说明规则', '碎片规则', '邀请好友规则', '冲锋榜规则']

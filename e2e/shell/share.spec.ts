@@ -1,5 +1,5 @@
 import { test, expect, openApp, pageOf } from '../fixtures'
-import { TAB_HOST } from './helpers'
+import { TAB_HOST } from '../common'
 
 // A bridge that records every card it is handed.
 const RECORDING_BRIDGE = "window.__shared = []; window.appBridge = { share: async (card) => { window.__shared.push(card); return { errMsg: 'share:ok' } } }"

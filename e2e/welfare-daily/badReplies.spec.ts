@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test'
 import { test, expect, openApp, pageOf, type DemoClient, type ScenarioRule } from '../fixtures'
-import { BOARD, REFERRAL, SIGN_IN, TAB_HOST, expectNoLoadingMask, openSignedIn, setCoupons, toast } from './helpers'
+import { expectNoLoadingMask, expectSomeRequest, openSignedIn, TAB_HOST, toast } from '../common'
+import { BOARD, REFERRAL, SIGN_IN, setCoupons } from './helpers'
 
 type Fault = Omit<ScenarioRule, 'path' | 'host'>
 
@@ -100,10 +101,6 @@ const SCREENS: ScreenCase[] = [
     },
   },
 ]
-
-async function expectSomeRequest(demo: DemoClient, path: string) {
-  await expect.poll(async () => (await demo.log(path)).length).toBeGreaterThan(0)
-}
 
 for (const screen of SCREENS) {
   test.describe(`bad replies: ${screen.name}`, () => {

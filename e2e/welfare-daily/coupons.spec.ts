@@ -1,6 +1,7 @@
 import { test, expect, openApp, pageOf, readStorage } from '../fixtures'
+import { expectNoLoadingMask, expectRequests, openSignedIn, platformModal, TAB_HOST, toast } from '../common'
 import { KEYS } from '../../src/app/storageKeys'
-import { TAB_HOST, expectNoLoadingMask, expectRequestCount, openSignedIn, platformModal, setCoupons, toast } from './helpers'
+import { setCoupons } from './helpers'
 
 const popup = (page: import('@playwright/test').Page) => pageOf(page, TAB_HOST).getByTestId('new-user-coupons')
 const tab = (page: import('@playwright/test').Page, label: string) => pageOf(page, TAB_HOST).locator('.tab-host__bar').getByText(label, { exact: true })
@@ -9,7 +10,7 @@ test.describe('new-user coupon popup', () => {
   test('waits while another tab is shown, shows on the home tab with both row layouts, and closes', async ({ page, demo }) => {
     await setCoupons(demo, { offer: true })
     await openSignedIn(page, demo, TAB_HOST + '?PageCur=my')
-    await expectRequestCount(demo, '/Coupons/List', 1)
+    await expectRequests(demo, '/Coupons/List', 1)
     await expect(pageOf(page, TAB_HOST).locator('.my-tab')).toBeVisible()
     await expect(popup(page)).toBeHidden()
     await expect(popup(page)).toHaveCount(1)
@@ -37,13 +38,13 @@ test.describe('new-user coupon popup', () => {
     await popup(page).getByTestId('new-coupons-claim').click()
     await expect(toast(page, '领取成功')).toBeVisible()
     await expect(popup(page)).toHaveCount(0)
-    await expectRequestCount(demo, '/Coupons/DrawAll', 1)
+    await expectRequests(demo, '/Coupons/DrawAll', 1)
     expect((await demo.log('/Coupons/DrawAll'))[0].query).toEqual({ userId: '1001' })
     expect(await setCoupons(demo, {})).toEqual({ taken: true, coupons: 7 })
     await expectNoLoadingMask(page)
 
     await page.reload()
-    await expectRequestCount(demo, '/Coupons/List', 2)
+    await expectRequests(demo, '/Coupons/List', 2)
     await expect(pageOf(page, TAB_HOST).getByTestId('pool-card').first()).toBeVisible()
     await expect(popup(page)).toHaveCount(0)
   })
@@ -95,7 +96,7 @@ test.describe('new-user coupon popup', () => {
     await popup(page).getByTestId('new-coupons-claim').click()
     await platformModal(page).getByRole('button', { name: '确定' }).click()
     await expect(pageOf(page, TAB_HOST).locator('.tab-host')).toHaveAttribute('data-tab', 'my')
-    await expectRequestCount(demo, '/Coupons/List', 2)
+    await expectRequests(demo, '/Coupons/List', 2)
     await expect(popup(page)).toBeHidden()
     expect(await readStorage(page, KEYS.homePageCur)).toBe('')
     await tab(page, '首页').click()
@@ -105,7 +106,7 @@ test.describe('new-user coupon popup', () => {
 
   test('nothing shows when nothing is offered', async ({ page, demo }) => {
     await openSignedIn(page, demo, TAB_HOST)
-    await expectRequestCount(demo, '/Coupons/List', 1)
+    await expectRequests(demo, '/Coupons/List', 1)
     await expect(pageOf(page, TAB_HOST).getByTestId('pool-card').first()).toBeVisible()
     await expect(popup(page)).toHaveCount(0)
   })

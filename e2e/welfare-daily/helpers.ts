@@ -1,43 +1,10 @@
 // Shared steps of the browser tests of the sign-in, leaderboard, referral screen and the
 // new-user coupon popup.
-import type { Locator, Page } from '@playwright/test'
-import { expect, openApp, type DemoClient, type OpenOptions } from '../fixtures'
+import type { DemoClient } from '../fixtures'
 
-export const TAB_HOST = '/pages/tabbar/index'
 export const SIGN_IN = '/pages/detailPage/signUpPage'
 export const BOARD = '/pages/detailPage/sortListDetail'
 export const REFERRAL = '/pages/home/InvitationRecord'
-
-export function toast(page: Page, text: string | RegExp) {
-  return page.locator('.van-toast').filter({ hasText: text })
-}
-
-export function platformModal(page: Page) {
-  return page.locator('.platform-modal')
-}
-
-export async function expectNoLoadingMask(page: Page) {
-  await expect(page.locator('.platform-loading')).toHaveCount(0)
-}
-
-export async function openSignedIn(page: Page, demo: DemoClient, route: string, options: OpenOptions = {}) {
-  const session = await demo.session('1001')
-  await openApp(page, route, { session, ...options })
-  return session
-}
-
-/** The number of requests of a path the demo service saw, once it settles at `count`. */
-export async function expectRequestCount(demo: DemoClient, path: string, count: number) {
-  await expect.poll(async () => (await demo.log(path)).length).toBe(count)
-}
-
-/** Two taps within one event-loop turn: the second lands while the first is in flight. */
-export async function doubleTap(target: Locator) {
-  await target.evaluate((el: HTMLElement) => {
-    el.click()
-    el.click()
-  })
-}
 
 export interface SignInSetup {
   days?: number

@@ -1,5 +1,6 @@
 import { test, expect, pageOf } from '../fixtures'
-import { BOARD, expectRequestCount, openSignedIn, setBoard, timeFromNow } from './helpers'
+import { expectRequests, openSignedIn } from '../common'
+import { BOARD, setBoard, timeFromNow } from './helpers'
 
 const screen = (page: import('@playwright/test').Page) => pageOf(page, BOARD)
 const RUNNING = /^\d{2}天\d{2}时\d{2}分\d{2}秒后结束$/
@@ -72,7 +73,7 @@ test.describe('leaderboard', () => {
     await expect(line).toHaveText('00天00时00分00秒后结束')
     await page.waitForTimeout(1500)
     await expect(line).toHaveText('00天00时00分00秒后结束')
-    await expectRequestCount(demo, '/Act/Get4', 1)
+    await expectRequests(demo, '/Act/Get4', 1)
   })
 
   test('with two entries the third place is empty and the table has no rows', async ({ page, demo }) => {

@@ -1,5 +1,6 @@
 import { test, expect, openApp, pageOf } from '../fixtures'
-import { REFERRAL, TAB_HOST, doubleTap, expectNoLoadingMask, expectRequestCount, openSignedIn, setInvite, toast } from './helpers'
+import { doubleTap, expectNoLoadingMask, expectRequests, openSignedIn, TAB_HOST, toast } from '../common'
+import { REFERRAL, setInvite } from './helpers'
 
 const screen = (page: import('@playwright/test').Page) => pageOf(page, REFERRAL)
 
@@ -24,9 +25,9 @@ test.describe('referral screen', () => {
     await expect(popup).toContainText('恭喜获得宝石X12')
     await expect(toast(page, '已领取12宝石')).toBeVisible()
     await expect(s.getByTestId('commission')).toHaveText('佣金：0宝石')
-    await expectRequestCount(demo, '/User/ReceiveCommission', 1)
+    await expectRequests(demo, '/User/ReceiveCommission', 1)
     expect((await demo.log('/User/ReceiveCommission'))[0].query).toEqual({ userId: '1001' })
-    await expectRequestCount(demo, '/My/GetInviteRecords', 2)
+    await expectRequests(demo, '/My/GetInviteRecords', 2)
     expect((await setInvite(demo, {})).gems).toBe(before.gems + 12)
     await popup.click()
     await expect(popup).toHaveCount(0)
@@ -34,7 +35,7 @@ test.describe('referral screen', () => {
     // Nothing left: the guard answers without a request.
     await s.getByTestId('invite-claim').click()
     await expect(toast(page, '暂无佣金可领取')).toBeVisible()
-    await expectRequestCount(demo, '/User/ReceiveCommission', 1)
+    await expectRequests(demo, '/User/ReceiveCommission', 1)
     await expectNoLoadingMask(page)
   })
 
@@ -117,7 +118,7 @@ test.describe('referral screen', () => {
   test('the share button and the share menu send the full invitation card', async ({ page, demo }) => {
     await openSignedIn(page, demo, REFERRAL, { bridge: CAPTURE_SHARE })
     await expect(screen(page).getByTestId('commission')).toHaveText('佣金：12宝石')
-    await expectRequestCount(demo, '/My/GetMyInfo2', 1)
+    await expectRequests(demo, '/My/GetMyInfo2', 1)
     await screen(page).getByTestId('invite-share').click()
     await expect.poll(() => page.evaluate(() => (window as unknown as { __shared: unknown[] }).__shared.length)).toBe(1)
     const [card] = await page.evaluate(() => (window as unknown as { __shared: unknown[] }).__shared)
@@ -138,7 +139,7 @@ test.describe('referral screen', () => {
     await pageOf(page, TAB_HOST).locator('.my-menu__item').filter({ hasText: '我的邀请' }).click()
     const s = screen(page)
     await expect(s.getByTestId('commission')).toHaveText('佣金：0宝石')
-    await expectRequestCount(demo, '/My/GetInviteRecords', 1)
+    await expectRequests(demo, '/My/GetInviteRecords', 1)
     expect((await demo.log('/My/GetInviteRecords'))[0].query.userId).toBe('visitor')
     expect((await demo.log('/My/GetInviteQrCode'))[0].query.userId).toBe('visitor')
     await s.getByTestId('invite-claim').click()

@@ -1,5 +1,6 @@
 import { test, expect, pageOf } from '../fixtures'
-import { SIGN_IN, doubleTap, expectNoLoadingMask, expectRequestCount, openSignedIn, setSignIn, toast } from './helpers'
+import { doubleTap, expectNoLoadingMask, expectRequests, openSignedIn, toast } from '../common'
+import { SIGN_IN, setSignIn } from './helpers'
 
 const screen = (page: import('@playwright/test').Page) => pageOf(page, SIGN_IN)
 
@@ -40,8 +41,8 @@ test.describe('daily sign-in', () => {
     await expect(s.getByTestId('sign-count')).toHaveText(/3\s*累计天数/)
     // Tapping the signed picture does nothing.
     await s.getByTestId('signed-picture').click()
-    await expectRequestCount(demo, '/Act/Sign', 1)
-    await expectRequestCount(demo, '/Act/Get', 2)
+    await expectRequests(demo, '/Act/Sign', 1)
+    await expectRequests(demo, '/Act/Get', 2)
     expect((await demo.log('/Act/Sign'))[0].query).toEqual({ userId: '1001' })
     await expectNoLoadingMask(page)
   })
@@ -92,7 +93,7 @@ test.describe('daily sign-in', () => {
     await expect(popup).toHaveText('Yorvel币X5')
     await expect(s.getByTestId('reward-title')).toBeVisible()
     await expect(popup.locator('img[src*="sign-box-reward-sb1"]')).toBeVisible()
-    await expectRequestCount(demo, '/Act/DrawDailysignGoods', 1)
+    await expectRequests(demo, '/Act/DrawDailysignGoods', 1)
     expect((await demo.log('/Act/DrawDailysignGoods'))[0].query).toEqual({ userId: '1001', actId: 'sign-1', settingId: 'sb1' })
     await popup.click()
 
@@ -101,6 +102,6 @@ test.describe('daily sign-in', () => {
     await s.getByTestId('sign-box').first().click()
     await expect(toast(page, '该宝箱已领取')).toBeVisible()
     await expect(popup).toHaveCount(0)
-    await expectRequestCount(demo, '/Act/Get', 1)
+    await expectRequests(demo, '/Act/Get', 1)
   })
 })

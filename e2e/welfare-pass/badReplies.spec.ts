@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test'
 import { test, expect, type ScenarioRule } from '../fixtures'
-import { noLoadingMask, openSignedIn, PASS, passPage, resultOverlay, slot, toast, WHEEL, wheelPage } from './helpers'
+import { expectNoLoadingMask, openSignedIn, toast } from '../common'
+import { PASS, passPage, resultOverlay, slot, WHEEL, wheelPage } from './helpers'
 
 type Fault = Omit<ScenarioRule, 'path' | 'host'>
 
@@ -45,7 +46,7 @@ test.describe('bad replies', () => {
         await demo.scenario(screen.paths.map((path) => ({ path, ...rule })))
         await openSignedIn(page, demo, screen.route)
         for (const path of screen.paths) await expect.poll(async () => (await demo.log(path)).length).toBeGreaterThan(0)
-        await noLoadingMask(page)
+        await expectNoLoadingMask(page)
         await screen.stillWorks(page)
         if (screen.route === WHEEL) {
           // No sectors came: a tap on the pointer sends nothing.
@@ -80,7 +81,7 @@ test.describe('bad replies', () => {
       await pass.getByTestId('pass-button').click()
       await pass.getByTestId('buy-confirm').click()
       await expect.poll(() => count(demo, '/Act/CreateOrder')).toBeGreaterThan(0)
-      await noLoadingMask(page)
+      await expectNoLoadingMask(page)
       await expect(resultOverlay(page)).toHaveCount(0)
       expect(await count(demo, '/Pay/WxMpPay4')).toBe(0)
 
@@ -102,7 +103,7 @@ test.describe('bad replies', () => {
       await demo.scenario([{ path: '/Act/Draw3', ...rule }])
       await wheel.getByRole('button', { name: '抽奖' }).click()
       await expect.poll(() => count(demo, '/Act/Draw3')).toBeGreaterThan(0)
-      await noLoadingMask(page)
+      await expectNoLoadingMask(page)
       await expect(wheel.getByTestId('wheel-disc')).toHaveAttribute('data-rotate', '0')
       await demo.clearScenarios()
       await wheel.getByRole('button', { name: '抽奖' }).click()

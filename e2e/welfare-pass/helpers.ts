@@ -1,6 +1,6 @@
 // Shared steps of the browser tests of the pass, its tasks and the daily wheel.
 import type { Locator, Page } from '@playwright/test'
-import { expect, openApp, pageOf, type DemoClient, type OpenOptions } from '../fixtures'
+import { pageOf, type DemoClient } from '../fixtures'
 
 export const PASS = '/pages/detailPage/yorvelPass'
 export const WHEEL = '/pages/detailPage/turnTable'
@@ -19,20 +19,6 @@ export function passState(demo: DemoClient): Promise<PassState> {
 
 export function seedPass(demo: DemoClient, seed: { hasPassport?: boolean; lv?: number; growth?: number; chances?: number }): Promise<unknown> {
   return demo.call('pass-seed', {}, { userId: '1001', ...seed })
-}
-
-export async function openSignedIn(page: Page, demo: DemoClient, route: string, options: OpenOptions = {}) {
-  const session = await demo.session('1001')
-  await openApp(page, route, { session, ...options })
-  return session
-}
-
-export function toast(page: Page, text: string): Locator {
-  return page.locator('.van-toast').filter({ hasText: text })
-}
-
-export async function noLoadingMask(page: Page) {
-  await expect(page.locator('.platform-loading')).toHaveCount(0)
 }
 
 export function passPage(page: Page) {

@@ -1,5 +1,6 @@
 import { test, expect } from '../fixtures'
-import { CANCEL_BRIDGE, noLoadingMask, openSignedIn, PASS, passPage, passState, resultOverlay, seedPass, slot, toast } from './helpers'
+import { expectNoLoadingMask, openSignedIn, toast } from '../common'
+import { CANCEL_BRIDGE, PASS, passPage, passState, resultOverlay, seedPass, slot } from './helpers'
 
 test.describe('pass screen', () => {
   test('shows the level, the bar and the strip; claims a free and a paid reward into the result overlay', async ({ page, demo }) => {
@@ -11,7 +12,7 @@ test.describe('pass screen', () => {
     await expect(screen.getByTestId('pass-fill')).toHaveAttribute('style', /width: 45%/)
     await expect(screen.getByTestId('level-cell')).toHaveCount(10)
     await expect(slot(screen, 3, 1)).toHaveAttribute('data-cover', 'lock')
-    await noLoadingMask(page)
+    await expectNoLoadingMask(page)
 
     // Free reward of level 1: Yorvel币.
     await slot(screen, 1, 1).getByRole('button', { name: '立即领取' }).click()

@@ -1,5 +1,6 @@
 import { test, expect, pageOf } from '../fixtures'
-import { noLoadingMask, openSignedIn, PASS, passPage, passState, seedPass, toast, WHEEL, wheelPage } from './helpers'
+import { expectNoLoadingMask, openSignedIn, toast } from '../common'
+import { PASS, passPage, passState, seedPass, WHEEL, wheelPage } from './helpers'
 
 const SHARE_BRIDGE = "window.__shared = []; window.appBridge = { share: async (card) => { window.__shared.push(card); return { errMsg: 'share:ok' } } }"
 
@@ -42,7 +43,7 @@ test.describe('activity tasks', () => {
     // Nothing left: the refusal shows on the pass.
     await screen.getByRole('button', { name: '一键领取' }).click()
     await expect(toast(page, '暂无可领取的奖励')).toBeVisible()
-    await noLoadingMask(page)
+    await expectNoLoadingMask(page)
   })
 
   test('a double tap on a claim sends one request', async ({ page, demo }) => {

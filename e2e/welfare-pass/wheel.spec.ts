@@ -1,5 +1,6 @@
 import { test, expect } from '../fixtures'
-import { noLoadingMask, openSignedIn, passState, resultOverlay, seedPass, toast, WHEEL, wheelPage } from './helpers'
+import { expectNoLoadingMask, openSignedIn, toast } from '../common'
+import { passState, resultOverlay, seedPass, WHEEL, wheelPage } from './helpers'
 
 test.describe('daily wheel', () => {
   test('a draw spins five turns, swaps the sectors, shows the prize after the spin and reloads the banner; a double tap draws once', async ({ page, demo }) => {
@@ -8,7 +9,7 @@ test.describe('daily wheel', () => {
     await expect(screen.getByTestId('wheel-sector')).toHaveCount(8)
     await expect(screen.getByTestId('score-banner')).toHaveText('我的积分：120　今日剩余次数：3')
     await expect(screen.getByTestId('wheel-sector').first()).toHaveAccessibleName('Yorvel币')
-    await noLoadingMask(page)
+    await expectNoLoadingMask(page)
 
     await screen.getByRole('button', { name: '抽奖' }).dblclick()
     await expect(screen.getByTestId('wheel-disc')).toHaveAttribute('data-rotate', '1800')
@@ -41,7 +42,7 @@ test.describe('daily wheel', () => {
     await screen.getByRole('button', { name: '抽奖' }).click()
     await expect(toast(page, '今日抽奖次数已用完')).toBeVisible()
     await expect(screen.getByTestId('wheel-disc')).toHaveAttribute('data-rotate', '0')
-    await noLoadingMask(page)
+    await expectNoLoadingMask(page)
     await page.waitForTimeout(300)
     expect((await demo.log('/Act/Get3')).length).toBe(banners)
   })

@@ -1,9 +1,8 @@
 import type { Page } from '@playwright/test'
-import { test, expect, openApp, pageOf, type ScenarioRule } from '../fixtures'
-import { expectNoLoadingMask, expectSomeRequest } from '../shell/helpers'
-import { RAFFLE, RAFFLE_LIST, TAB_HOST } from './helpers'
-
-type Fault = Omit<ScenarioRule, 'path' | 'host'>
+import { test, expect, pageOf } from '../fixtures'
+import { TAB_HOST } from '../common'
+import { badReplyTest, type BadReplyScreen, type Fault } from '../badReplies'
+import { RAFFLE, RAFFLE_LIST } from './helpers'
 
 const FAULTS: Array<[string, Fault]> = [
   ['status 500', { status: 500, body: { result: false, msg: '服务异常' } }],
@@ -16,14 +15,7 @@ const FAULTS: Array<[string, Fault]> = [
   ['a dropped connection', { abort: true }],
 ]
 
-interface ScreenCase {
-  name: string
-  route: string
-  requests: string[]
-  stillDraws: (page: Page) => Promise<void>
-}
-
-const SCREENS: ScreenCase[] = [
+const SCREENS: BadReplyScreen[] = [
   {
     name: 'activities tab',
     route: TAB_HOST + '?PageCur=fuli',
@@ -61,20 +53,14 @@ const SCREENS: ScreenCase[] = [
   },
 ]
 
+const NO_DIALOG = {
+  alsoCheck: async (page: Page) => {
+    await expect(page.locator('.platform-modal')).toHaveCount(0)
+  },
+}
+
 for (const screen of SCREENS) {
   test.describe(`bad replies: ${screen.name}`, () => {
-    for (const [faultName, fault] of FAULTS) {
-      test(faultName, async ({ page, demo }) => {
-        await demo.scenario(screen.requests.map((path) => ({ path, ...fault })))
-        await openApp(page, screen.route, { session: await demo.session() })
-        for (const path of screen.requests) await expectSomeRequest(demo, path)
-        await screen.stillDraws(page)
-        await expectNoLoadingMask(page)
-        await expect(page.locator('.platform-modal')).toHaveCount(0)
-        await expect(page.locator('body')).not.toContainText('NaN')
-        await expect(page.locator('body')).not.toContainText('[object Object]')
-        await expect(page.locator('body')).not.toContainText('undefined')
-      })
-    }
+    for (const [faultName, fault] of FAULTS) test(faultName, badReplyTest(screen, fault, NO_DIALOG))
   })
 }

@@ -1,8 +1,9 @@
 import type { Page } from '@playwright/test'
 import { test, expect, openApp, pageOf, readStorage, type DemoSession } from '../fixtures'
+import { expectRequests, platformModal, requests, TAB_HOST } from '../common'
 import { KEYS } from '../../src/app/storageKeys'
-import { currentRoute, expectRequests, requests, storeSession } from '../shell/helpers'
-import { DRAW_CODES, platformModal, RAFFLE, TAB_HOST, welfareState } from './helpers'
+import { currentRoute, storeSession } from '../shell/helpers'
+import { DRAW_CODES, RAFFLE, welfareState } from './helpers'
 
 const LINK = '&isFromShare=1&shareId=HELP1001'
 

@@ -3,7 +3,6 @@
 import type { Page } from '@playwright/test'
 import { expect, openApp, pageOf, type DemoClient, type OpenOptions } from '../fixtures'
 
-export const TAB_HOST = '/pages/tabbar/index'
 export const RAFFLE = '/pages/detailPage/fuliDetail'
 export const RAFFLE_LIST = '/pages/detailPage/sendFuliListPage'
 export const PARTICIPANTS = '/pages/detailPage/getActiveUserList'
@@ -29,18 +28,6 @@ export async function openRaffle(page: Page, actId: string, options: OpenOptions
   const screen = pageOf(page, RAFFLE)
   await expect(screen.getByTestId('state-line')).not.toBeEmpty()
   return screen
-}
-
-export function toast(page: Page, text: string | RegExp) {
-  return page.locator('.van-toast').filter({ hasText: text })
-}
-
-export function platformModal(page: Page) {
-  return page.locator('.platform-modal')
-}
-
-export function loadingMask(page: Page) {
-  return page.locator('.platform-loading')
 }
 
 /** The join popup of the raffle on screen. */

@@ -1,6 +1,6 @@
 import { test, expect, pageOf } from '../fixtures'
-import { expectRequests, requests } from '../shell/helpers'
-import { confirmJoin, joinSheet, loadingMask, openJoinSheet, openRaffle, platformModal, RAFFLE, toast, welfareConfig, welfareState } from './helpers'
+import { expectRequests, loadingMask, platformModal, requests, toast } from '../common'
+import { confirmJoin, joinSheet, openJoinSheet, openRaffle, RAFFLE, welfareConfig, welfareState } from './helpers'
 
 test.describe('joining a raffle', () => {
   test('join way 0: straight to the popup, one order, the codes on the 2nd poll, "参与成功", then the footer offers the share', async ({ page, demo }) => {

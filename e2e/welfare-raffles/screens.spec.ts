@@ -1,6 +1,7 @@
 import { test, expect, openApp, pageOf } from '../fixtures'
-import { expectRequests, requests, routeOpened } from '../shell/helpers'
-import { DRAW_CODES, openRaffle, PARTICIPANTS, platformModal, RAFFLE, RAFFLE_LIST, TAB_HOST, welfareConfig } from './helpers'
+import { expectRequests, platformModal, requests, TAB_HOST } from '../common'
+import { routeOpened } from '../shell/helpers'
+import { DRAW_CODES, openRaffle, PARTICIPANTS, RAFFLE, RAFFLE_LIST, welfareConfig } from './helpers'
 
 function fuliTab(page: import('@playwright/test').Page) {
   return pageOf(page, TAB_HOST).getByTestId('fuli-tab')

@@ -1,6 +1,6 @@
 import { test, expect, type ScenarioRule } from '../fixtures'
-import { expectSomeRequest } from '../shell/helpers'
-import { noLoadingMask, openSynthesis, openYorvelHouse, placeFirstCore, overlay, tab } from './helpers'
+import { expectNoLoadingMask, expectSomeRequest } from '../common'
+import { openSynthesis, openYorvelHouse, placeFirstCore, overlay, tab } from './helpers'
 
 type Fault = Omit<ScenarioRule, 'path' | 'host'>
 
@@ -17,7 +17,7 @@ const FAULTS: Array<[string, Fault]> = [
 const LOADS = ['/YorvelHouse/List', '/YorvelHouse/List2', '/YorvelHouse/List3']
 
 async function drawsCleanly(page: import('@playwright/test').Page) {
-  await noLoadingMask(page)
+  await expectNoLoadingMask(page)
   for (const junk of ['NaN', '[object Object]', 'undefined', 'null']) await expect(tab(page)).not.toContainText(junk)
 }
 
@@ -49,7 +49,7 @@ test.describe('bad replies: the Yorvel屋 tab', () => {
       await demo.scenario([{ path: '/YorvelHouse/Make', ...fault }])
       await tab(page).getByRole('button', { name: '合成', exact: true }).click()
       await expectSomeRequest(demo, '/YorvelHouse/Make')
-      await noLoadingMask(page)
+      await expectNoLoadingMask(page)
       if (fault.body && !Array.isArray(fault.body) && (fault.body as { result?: unknown }).result === true && fault.status !== 500) {
         // A success with a junk model still shows a card, without junk text.
         await expect(overlay(page)).toBeVisible()

@@ -1,8 +1,7 @@
 // Shared steps of the Yorvel屋 browser tests.
 import type { Locator, Page } from '@playwright/test'
 import { expect, openApp, pageOf, type DemoClient, type OpenOptions } from '../fixtures'
-
-export const TAB_HOST = '/pages/tabbar/index'
+import { TAB_HOST } from '../common'
 
 export interface HeldEssence {
   id: string
@@ -55,14 +54,6 @@ export function sheetRow(sheet: Locator, name: string): Locator {
   return sheet.locator('.count-row').filter({ has: sheet.page().getByText(name, { exact: true }) })
 }
 
-export function toast(page: Page, text: string): Locator {
-  return page.locator('.van-toast').filter({ hasText: text })
-}
-
 export function overlay(page: Page): Locator {
   return page.getByRole('dialog', { name: '获得精粹' })
-}
-
-export async function noLoadingMask(page: Page) {
-  await expect(page.locator('.platform-loading')).toHaveCount(0)
 }

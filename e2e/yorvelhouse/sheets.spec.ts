@@ -1,6 +1,6 @@
 import { test, expect } from '../fixtures'
-import { expectRequests } from '../shell/helpers'
-import { cell, heldOf, holdings, noLoadingMask, openSynthesis, openYorvelHouse, overlay, sheetRow, tab, toast } from './helpers'
+import { expectNoLoadingMask, expectRequests, toast } from '../common'
+import { cell, heldOf, holdings, openSynthesis, openYorvelHouse, overlay, sheetRow, tab } from './helpers'
 
 test.describe('batch synthesis', () => {
   test('counts set on the rows go out in one request; a double tap sends it once and the essences are consumed once', async ({ page, demo }) => {
@@ -92,7 +92,7 @@ test.describe('conversion', () => {
     await confirm.click()
     await expect(overlay(page)).toBeVisible()
     await expect(overlay(page).getByTestId('jincui-card')).toHaveText(['卓越精粹·火X1'])
-    await noLoadingMask(page)
+    await expectNoLoadingMask(page)
     const [convert] = await expectRequests(demo, '/YorvelHouse/Convert', 1)
     const held = (await holdings(demo)).essences
     const id = (name: string) => held.find((e) => e.name === name)!.id

@@ -1,6 +1,6 @@
 import { test, expect } from '../fixtures'
-import { expectRequests } from '../shell/helpers'
-import { cell, heldOf, holdings, noLoadingMask, openSynthesis, openYorvelHouse, placeFirstCore, overlay, tab, toast } from './helpers'
+import { expectNoLoadingMask, expectRequests, toast } from '../common'
+import { cell, heldOf, holdings, openSynthesis, openYorvelHouse, placeFirstCore, overlay, tab } from './helpers'
 
 test.describe('essence synthesis', () => {
   test('a core chosen, its partners matched, the synthesis shown in the overlay, and the inventory reloaded', async ({ page, demo }) => {
@@ -39,7 +39,7 @@ test.describe('essence synthesis', () => {
     await expect(overlay(page).getByTestId('jincui-card')).toHaveText(['卓越核心精粹X1'])
     await expect(overlay(page).getByTestId('jincui-filler')).toHaveCount(3)
     await expect(overlay(page).getByRole('button', { name: '再来一发' })).toHaveCount(0)
-    await noLoadingMask(page)
+    await expectNoLoadingMask(page)
     const [make] = await expectRequests(demo, '/YorvelHouse/Make', 1)
     expect(make.body).toEqual({ userId: '1001', partIds: [coreId, fire, fire] })
 
@@ -89,7 +89,7 @@ test.describe('essence synthesis', () => {
     await expect(toast(page, '精粹数量不足')).toBeVisible()
     await tab(page).getByRole('button', { name: '合成', exact: true }).click()
     await expectRequests(demo, '/YorvelHouse/Make', 2)
-    await noLoadingMask(page)
+    await expectNoLoadingMask(page)
     await expect(overlay(page)).toHaveCount(0)
     await expect(tab(page).locator('[data-testid="slot"][data-id=""]')).toHaveCount(0)
     expect(await heldOf(demo, '普通核心精粹')).toBe(3)

@@ -1,6 +1,7 @@
 import { test, expect, openApp, pageOf } from '../fixtures'
-import { currentRoute, expectRequests, routeOpened } from '../shell/helpers'
-import { openYorvelHouse, tab, TAB_HOST } from './helpers'
+import { expectRequests, TAB_HOST } from '../common'
+import { currentRoute, routeOpened } from '../shell/helpers'
+import { openYorvelHouse, tab } from './helpers'
 
 test.describe('Yorvel屋 tab', () => {
   test('from the bar: the key count, the boxes, and a box opens its essence pool with its name and id', async ({ page, demo }) => {

@@ -1,0 +1,62 @@
+// Steps and routes the browser tests of every area share.
+
+import type { Locator, Page } from '@playwright/test'
+import { expect, openApp, type DemoClient, type DemoSession, type LoggedRequest, type OpenOptions } from './fixtures'
+
+export const TAB_HOST = '/pages/tabbar/index'
+export const ADDRESSES = '/pages/home/Address'
+
+/** The visible toast with this text. */
+export function toast(page: Page, text: string | RegExp): Locator {
+  return page.locator('.van-toast').filter({ hasText: text })
+}
+
+/** The platform's modal dialog (login prompt, confirmations, results). */
+export function platformModal(page: Page): Locator {
+  return page.locator('.platform-modal')
+}
+
+/** The masked loading indicator. */
+export function loadingMask(page: Page): Locator {
+  return page.locator('.platform-loading')
+}
+
+/** The masked loading indicator is not up. */
+export async function expectNoLoadingMask(page: Page): Promise<void> {
+  await expect(loadingMask(page)).toHaveCount(0)
+}
+
+/** Opens a route signed in as user 1001. */
+export async function openSignedIn(page: Page, demo: DemoClient, route: string, options: OpenOptions = {}): Promise<DemoSession> {
+  const session = await demo.session('1001')
+  await openApp(page, route, { session, ...options })
+  return session
+}
+
+/** Two taps within one event-loop turn: the second lands while the first is in flight, before any mask can come up. */
+export async function doubleTap(target: Locator): Promise<void> {
+  await target.evaluate((el: HTMLElement) => {
+    el.click()
+    el.click()
+  })
+}
+
+export async function scrollToEnd(page: Page): Promise<void> {
+  await page.evaluate(() => window.scrollTo(0, document.documentElement.scrollHeight))
+}
+
+/** The requests of one path the demo service saw, optionally filtered. */
+export async function requests(demo: DemoClient, path: string, where: (r: LoggedRequest) => boolean = () => true): Promise<LoggedRequest[]> {
+  return (await demo.log(path)).filter(where)
+}
+
+/** Waits until the demo service has seen exactly `count` requests of a path. */
+export async function expectRequests(demo: DemoClient, path: string, count: number, where?: (r: LoggedRequest) => boolean): Promise<LoggedRequest[]> {
+  await expect.poll(async () => (await requests(demo, path, where)).length).toBe(count)
+  return requests(demo, path, where)
+}
+
+/** Waits until the demo service has seen a request of a path (a dropped connection may be retried by the browser). */
+export async function expectSomeRequest(demo: DemoClient, path: string): Promise<void> {
+  await expect.poll(async () => (await requests(demo, path)).length).toBeGreaterThan(0)
+}
