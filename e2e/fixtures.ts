@@ -7,6 +7,7 @@
 import { test as base, expect, type Page, type APIRequestContext } from '@playwright/test'
 import { KEYS, CONSENT_KEY } from '../src/app/storageKeys'
 import { encodeStored } from '../src/platform/storageCodec'
+import { SCENARIO_HEADER } from '../demo/core'
 
 export { expect }
 
@@ -212,7 +213,7 @@ export const test = base.extend<Fixtures>({
         problems.push('console error: ' + text)
       })
       page.on('response', (response) => {
-        if (!watched(response.url()) || response.headers()['x-demo-scenario'] || demo.isCaused(response.url())) return
+        if (!watched(response.url()) || response.headers()[SCENARIO_HEADER] || demo.isCaused(response.url())) return
         if (response.status() === 404) {
           problems.push(`404: ${response.request().method()} ${response.url()}`)
           return
