@@ -13,10 +13,14 @@ export default defineConfig({
   css: {
     postcss: { plugins: [rpxUnits()] },
   },
+  // Both servers carry the demo service and its fixed passwords: they listen on this machine
+  // only, unless HOST opens them to the network (HOST=0.0.0.0 for a phone on the same Wi-Fi).
   server: {
+    host: process.env.HOST || 'localhost',
     port: Number(process.env.PORT) || 5173,
   },
   preview: {
+    host: process.env.HOST || 'localhost',
     port: Number(process.env.E2E_PORT) || 4173,
     strictPort: true,
   },
