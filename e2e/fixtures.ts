@@ -5,7 +5,7 @@
 // that answers 404 or fails, unless a scenario of the test scripted that fault.
 
 import { test as base, expect, type Page, type APIRequestContext } from '@playwright/test'
-import { KEYS, CONSENT_KEY } from '../src/app/storageKeys'
+import { KEYS, CONSENT_KEY } from '../src/config/storageKeys'
 import { encodeStored } from '../src/platform/storageCodec'
 import { SCENARIO_HEADER } from '../demo/core'
 

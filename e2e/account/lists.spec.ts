@@ -1,6 +1,6 @@
 import { test, expect, openApp, pageOf, readStorage } from '../fixtures'
 import { toast } from '../common'
-import { KEYS } from '../../src/app/storageKeys'
+import { KEYS } from '../../src/config/storageKeys'
 
 const LEDGER = '/pages/my/myStone'
 const COUPONS = '/pages/my/myCompon'

@@ -1,6 +1,6 @@
 import { test, expect, openApp, pageOf, readStorage } from '../fixtures'
 import { platformModal, TAB_HOST, toast } from '../common'
-import { KEYS } from '../../src/app/storageKeys'
+import { KEYS } from '../../src/config/storageKeys'
 import { menuEntry, myTab, openMyTab, smsCode } from './helpers'
 
 const LOGIN = '/pages/login/index'

@@ -1,6 +1,6 @@
 import { test, expect, pageOf, readStorage } from '../fixtures'
 import { platformModal, TAB_HOST, toast } from '../common'
-import { KEYS } from '../../src/app/storageKeys'
+import { KEYS } from '../../src/config/storageKeys'
 import { menuEntry, myTab, openMyTab, smsCode } from './helpers'
 
 // Entries that open a route, and whether they ask a signed-out user to log in first.

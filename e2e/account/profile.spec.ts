@@ -1,6 +1,6 @@
 import { test, expect, openApp, pageOf, readStorage } from '../fixtures'
 import { TAB_HOST, toast } from '../common'
-import { KEYS } from '../../src/app/storageKeys'
+import { KEYS } from '../../src/config/storageKeys'
 import { myTab, openMyTab } from './helpers'
 
 const PROFILE = '/pages/my/userInfo'

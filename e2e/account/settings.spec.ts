@@ -1,6 +1,6 @@
 import { test, expect, openApp, pageOf, readStorage } from '../fixtures'
 import { platformModal, TAB_HOST, toast } from '../common'
-import { KEYS } from '../../src/app/storageKeys'
+import { KEYS } from '../../src/config/storageKeys'
 import { smsCode } from './helpers'
 
 const SETTING = '/pages/my/setting'

@@ -3,7 +3,7 @@
 import { test, expect, pageOf, readStorage } from '../fixtures'
 import { doubleTap, expectNoLoadingMask, TAB_HOST, toast } from '../common'
 import type { Locator } from '@playwright/test'
-import { KEYS } from '../../src/app/storageKeys'
+import { KEYS } from '../../src/config/storageKeys'
 import { drawButton, equipmentTab, essenceCount, keysOf, openPoolCold, openPoolFromTab, overlay, pool, POOL_ROUTE, setKeys } from './helpers'
 
 const TIERS = ['神话精粹', '传说精粹', '史诗精粹', '卓越精粹', '普通精粹']

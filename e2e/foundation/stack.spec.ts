@@ -1,6 +1,6 @@
 import { test, expect, openApp, pageOf, readStorage } from '../fixtures'
 import { expectRequests, requests, TAB_HOST } from '../common'
-import { KEYS } from '../../src/app/storageKeys'
+import { KEYS } from '../../src/config/storageKeys'
 import { currentRoute, routeOpened } from '../shell/helpers'
 
 const FEATURED = '/pages/shopping/gussYouLike'

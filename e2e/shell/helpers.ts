@@ -3,7 +3,7 @@
 import type { Page } from '@playwright/test'
 import { expect, type DemoSession } from '../fixtures'
 import { parseUrl } from '../../src/platform/stackReducer'
-import { KEYS } from '../../src/app/storageKeys'
+import { KEYS } from '../../src/config/storageKeys'
 import { encodeStored } from '../../src/platform/storageCodec'
 
 /** The route the app shows now, as its address names it (query decoded). */

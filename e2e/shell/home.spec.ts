@@ -1,6 +1,6 @@
 import { test, expect, openApp, pageOf, readStorage } from '../fixtures'
 import { expectRequests, requests, TAB_HOST } from '../common'
-import { KEYS } from '../../src/app/storageKeys'
+import { KEYS } from '../../src/config/storageKeys'
 import { card, currentRoute, routeOpened, storeSession } from './helpers'
 
 const LOGIN_PROMPT = '您还未登录，是否立即登录？'

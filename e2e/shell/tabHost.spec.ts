@@ -1,6 +1,6 @@
 import { test, expect, openApp, pageOf, readStorage } from '../fixtures'
 import { expectRequests, requests, TAB_HOST } from '../common'
-import { KEYS } from '../../src/app/storageKeys'
+import { KEYS } from '../../src/config/storageKeys'
 import { routeOpened } from './helpers'
 
 const HOME_MOUNT_REQUESTS = ['/Home/HotList', '/Home/ModuleList', '/Home/GetNoticeList2', '/Home/QrCode', '/Home/List2']

@@ -1,6 +1,6 @@
 import { test, expect, openApp, pageOf, readStorage } from '../fixtures'
 import { expectNoLoadingMask, expectRequests, openSignedIn, platformModal, TAB_HOST, toast } from '../common'
-import { KEYS } from '../../src/app/storageKeys'
+import { KEYS } from '../../src/config/storageKeys'
 import { setCoupons } from './helpers'
 
 const popup = (page: import('@playwright/test').Page) => pageOf(page, TAB_HOST).getByTestId('new-user-coupons')

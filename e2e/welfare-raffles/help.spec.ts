@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test'
 import { test, expect, openApp, pageOf, readStorage, type DemoSession } from '../fixtures'
 import { expectRequests, platformModal, requests, TAB_HOST } from '../common'
-import { KEYS } from '../../src/app/storageKeys'
+import { KEYS } from '../../src/config/storageKeys'
 import { currentRoute, storeSession } from '../shell/helpers'
 import { DRAW_CODES, RAFFLE, welfareState } from './helpers'
 

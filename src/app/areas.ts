@@ -3,6 +3,7 @@
 // index.ts only.
 
 import type { App, Component } from 'vue'
+import type { AreaModule, ScreenLoader } from '@/config/areaModule'
 import RoutePlaceholder from './RoutePlaceholder.vue'
 import EmptyComponent from './EmptyComponent.vue'
 import widgets from '@/widgets'
@@ -12,15 +13,6 @@ import account from '@/screens/account'
 import prizebox from '@/screens/prizebox'
 import yorvelhouse from '@/screens/yorvelhouse'
 import welfare from '@/screens/welfare'
-
-export type ScreenLoader = () => Promise<Component | { default: Component }>
-
-export interface AreaModule {
-  /** Screens by route path; import them lazily unless they are part of the first route. */
-  screens?: Record<string, ScreenLoader>
-  /** Global components by their registered name. */
-  components?: Record<string, Component>
-}
 
 const AREAS: AreaModule[] = [widgets, shell, pools, account, prizebox, yorvelhouse, welfare]
 

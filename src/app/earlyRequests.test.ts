@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest'
-import { CONSENT_KEY, FIRST_MODULE_KEY, KEYS } from './storageKeys'
+import { CONSENT_KEY, FIRST_MODULE_KEY, KEYS } from '@/config/storageKeys'
 import { opensTabHost, startHomeRequests } from './earlyRequests'
 import { encodeStored } from '@/platform/storageCodec'
 import { request } from '@/platform/http'

@@ -4,7 +4,7 @@
 // asked before the privacy consent, nor when the link opens another screen than the tab
 // host. The app takes these answers through the request layer, as if it had sent them.
 
-import { CONSENT_KEY, FIRST_MODULE_KEY, KEYS } from './storageKeys'
+import { CONSENT_KEY, FIRST_MODULE_KEY, KEYS } from '@/config/storageKeys'
 import { ENTRY_PATH } from './entryPath'
 import { storage } from '@/platform/storage'
 import { dropEarly, setFirstCoversAsked, startEarly, type EarlyReply } from '@/platform/earlyReplies'

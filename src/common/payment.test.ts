@@ -2,7 +2,7 @@ import { afterEach, describe, expect, test, vi } from 'vitest'
 import { httpAliPay, httpPay, PAY_CANCEL, PAY_OK } from './payment'
 import { ui } from '@/platform/ui'
 import { storage } from '@/platform/storage'
-import { KEYS } from '@/app/storageKeys'
+import { KEYS } from '@/config/storageKeys'
 import { configureBridgeFallback } from '@/platform/bridge'
 
 function replyWith(body: unknown, status = 200) {

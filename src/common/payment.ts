@@ -6,7 +6,7 @@
 import { request, type HttpReply } from '@/platform/http'
 import { bridge, type BridgeOutcome, type WxPayOrderInfo } from '@/platform/bridge'
 import { storage } from '@/platform/storage'
-import { KEYS } from '@/app/storageKeys'
+import { KEYS } from '@/config/storageKeys'
 import { asObject, text } from './reply'
 import { authHeaders } from './request'
 import { showToast } from './utils'

@@ -6,7 +6,7 @@ import { request, upload, type Fields, type HttpReply } from '@/platform/http'
 import { storage } from '@/platform/storage'
 import { ui } from '@/platform/ui'
 import { debugLog } from '@/platform/log'
-import { KEYS } from '@/app/storageKeys'
+import { KEYS } from '@/config/storageKeys'
 import { authHeadersFor, jsonHeadersFor, pageParams } from './headers'
 
 export type { HttpReply, Fields }

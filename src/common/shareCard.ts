@@ -3,7 +3,7 @@
 // provider, scene (a single chat), kind (a mini-program card), the mini-program id,
 // its release edition, the fallback web page, and the title, path, picture and text.
 
-import { settings } from '@/app/settings'
+import { settings } from '@/config/settings'
 import { bridge, type ShareCard } from '@/platform/bridge'
 import { debugLog } from '@/platform/log'
 import type { ShareDescriptor } from '@/platform/pageStack'

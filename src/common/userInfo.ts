@@ -1,9 +1,9 @@
 // The user-info requests (the profile and balances, the invite code). The service reads
 // the token as a query field here; the request helpers never log it.
 
-import { APIURL3 } from '@/app/apiTables'
-import { settings } from '@/app/settings'
-import { KEYS } from '@/app/storageKeys'
+import { APIURL3 } from '@/config/apiTables'
+import { settings } from '@/config/settings'
+import { KEYS } from '@/config/storageKeys'
 import { storage } from '@/platform/storage'
 import { apiGet, storedUserId, type HttpReply } from './request'
 

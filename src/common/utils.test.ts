@@ -3,7 +3,7 @@ import { isLoginStatus, isNone, showToast } from './utils'
 import { storage } from '@/platform/storage'
 import { ui, uiState } from '@/platform/ui'
 import * as stack from '@/platform/pageStack'
-import { KEYS } from '@/app/storageKeys'
+import { KEYS } from '@/config/storageKeys'
 
 describe('isNone', () => {
   test.each([

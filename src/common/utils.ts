@@ -4,7 +4,7 @@
 import { storage } from '@/platform/storage'
 import { ui } from '@/platform/ui'
 import { reLaunch } from '@/platform/pageStack'
-import { KEYS } from '@/app/storageKeys'
+import { KEYS } from '@/config/storageKeys'
 
 /** A text toast without icon, shown for 1500 ms. */
 export function showToast(message: string): void {

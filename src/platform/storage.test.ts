@@ -1,7 +1,7 @@
 import { expect, test, vi } from 'vitest'
 import { storage } from './storage'
-import { writeLoginSession } from '@/app/session'
-import { KEYS } from '@/app/storageKeys'
+import { writeLoginSession } from '@/common/session'
+import { KEYS } from '@/config/storageKeys'
 import { isLoginStatus } from '@/common/utils'
 
 test.each<[string, string | number | boolean]>([

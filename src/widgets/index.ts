@@ -1,5 +1,5 @@
 import { defineAsyncComponent } from 'vue'
-import type { AreaModule } from '@/app/areas'
+import type { AreaModule } from '@/config/areaModule'
 import CuCustom from './CuCustom.vue'
 import BottomFooter from './BottomFooter.vue'
 import Danmu2 from './Danmu2.vue'

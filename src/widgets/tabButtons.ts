@@ -1,6 +1,6 @@
 // The five buttons of the tab bar, shared by the tab host's bar and BottomFooter.
 
-import { staticImage } from '@/app/settings'
+import { staticImage } from '@/config/settings'
 
 export interface TabButton {
   key: 'home' | 'equipment' | 'shop' | 'fuli' | 'my'

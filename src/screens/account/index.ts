@@ -1,4 +1,4 @@
-import type { AreaModule } from '@/app/areas'
+import type { AreaModule } from '@/config/areaModule'
 // Every screen loads lazily; so does the my tab, created hidden after the home tab's
 // first screen.
 import { defineAsyncComponent } from 'vue'

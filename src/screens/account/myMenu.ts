@@ -31,9 +31,3 @@ export const MENU_MORE: readonly MenuEntry[] = [
   { label: '验证手机号', icon: { drawn: 'phone' }, action: { kind: 'verifyPhone' } },
   { label: '设置', icon: { drawn: 'setting' }, action: { kind: 'route', path: '/pages/my/setting', gated: true } },
 ]
-
-/** A redeemed item named as a coupon ("券", or the variant "劵") is shown as one. */
-export function isCouponName(name: unknown): boolean {
-  const textName = typeof name === 'string' ? name : typeof name === 'number' ? String(name) : ''
-  return textName.includes('券') || textName.includes('劵')
-}

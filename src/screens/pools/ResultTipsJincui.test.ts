@@ -2,7 +2,7 @@ import { describe, expect, test, vi } from 'vitest'
 import { mount } from '@vue/test-utils'
 import { storage } from '@/platform/storage'
 import { playSound } from '@/platform/media'
-import { KEYS } from '@/app/storageKeys'
+import { KEYS } from '@/config/storageKeys'
 import ResultTipsJincui from './ResultTipsJincui.vue'
 
 vi.mock('@/platform/media', () => ({ playSound: vi.fn(() => null) }))

@@ -3,14 +3,13 @@
 // answer to the latest box request is applied, and the box shown changes only with an
 // accepted one.
 import { ref } from 'vue'
-import { APIURL3 } from '@/app/apiTables'
+import { APIURL3 } from '@/config/apiTables'
 import { apiGet, browsingUserId, type HttpReply } from '@/common/request'
 import { latestOnly } from '@/common/latest'
 import { asObject, asObjectList, isStatus200, num, text } from '@/common/reply'
 import { showToast } from '@/common/utils'
-import { POOL_KINDS, type BoxKindRules } from './poolKinds'
-import { ALL_CATEGORY, kindRecordsSource, useRecordsList } from './poolRecords'
-import type { PrizeGoods } from './types'
+import { POOL_KINDS, ALL_CATEGORY, kindRecordsSource, useRecordsList } from '@/kits/pool'
+import type { BoxKindRules, PrizeGoods } from '@/kits/pool'
 
 export const REFRESHED_TEXT = '已刷新'
 export const DRAWN_OUT_TEXT = '当前箱已抽完'

@@ -3,7 +3,7 @@
 import type { HttpReply } from '@/common/request'
 import { asObject, asObjectList, isStatus200, num, text } from '@/common/reply'
 import type { DrawResultItem } from '@/common/types'
-import type { DanmuItem, PrizeGoods } from './types'
+import type { DanmuItem, PrizeGoods } from '@/kits/pool'
 
 /** How long the draw effect shows. */
 export const EFFECT_MS = 4600

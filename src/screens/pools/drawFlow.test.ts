@@ -2,13 +2,13 @@ import { afterEach, beforeEach, describe, expect, test, vi, type Mock, type Mock
 import type { BridgeOutcome, PaymentRequest } from '@/platform/bridge'
 import { storage } from '@/platform/storage'
 import { ui, uiState } from '@/platform/ui'
-import { KEYS } from '@/app/storageKeys'
+import { KEYS } from '@/config/storageKeys'
 import { PAY_CANCEL, PAY_OK } from '@/common/payment'
 import type { DrawResultItem, PoolKind } from '@/common/types'
 import { createDrawFlow, DRAW_TIMEOUT_TEXT, isFreeTotal, orderBody, type DrawFlowEvents } from './drawFlow'
-import { POOL_KINDS } from './poolKinds'
-import { deferred, fakeService, type FakeAnswer, type FakeReply } from './testSupport'
-import type { PayInfo } from './types'
+import { POOL_KINDS } from '@/kits/pool'
+import type { PayInfo } from '@/kits/purchase'
+import { deferred, fakeService, type FakeAnswer, type FakeReply } from '@/testing/fakeService'
 
 const ITEMS = [{ name: '超梦', image: 'a.png', quantity: 1, boxName: '学徒级宝藏' }]
 const NO_CHOICE = { couponId: '', useGold: false, useStone: false }

@@ -7,8 +7,8 @@
 // purchase that ends without items reports `ended`, and nothing it started outlives
 // dispose() (the popup or its screen went): no payment opens, no poll goes out.
 import type { Ref } from 'vue'
-import { APIURL3 } from '@/app/apiTables'
-import { KEYS } from '@/app/storageKeys'
+import { APIURL3 } from '@/config/apiTables'
+import { KEYS } from '@/config/storageKeys'
 import { apiGet, apiPost, storedUserId, type HttpReply } from '@/common/request'
 import { httpAliPay, PAY_OK, type PaymentOutcome } from '@/common/payment'
 import { startPoll, type Poll } from '@/common/poll'
@@ -18,8 +18,9 @@ import { showToast } from '@/common/utils'
 import type { DrawResultItem } from '@/common/types'
 import { storage } from '@/platform/storage'
 import { ui } from '@/platform/ui'
-import { POOL_KINDS, poolKindOf, type PoolKindEndpoints } from './poolKinds'
-import type { PayInfo } from './types'
+import { POOL_KINDS, poolKindOf } from '@/kits/pool'
+import type { PoolKindEndpoints } from '@/kits/pool'
+import type { PayInfo } from '@/kits/purchase'
 
 export const DRAW_POLL_INTERVAL_MS = 1000
 export const DRAW_POLL_MAX = 119
@@ -27,7 +28,6 @@ export const DRAW_POLL_MAX = 119
 export const CARD_ORDER_DELAY_MS = 10
 /** ...and this long after the items arrive, so its effect can end first. */
 export const CARD_RESULT_DELAY_MS = 3000
-export const AGREEMENT_PROMPT = '请先同意《购买协议》&《隐私条款》'
 export const DRAW_TIMEOUT_TEXT = '开奖超时,请联系客服'
 export const CREATING_TEXT = '提交订单中...'
 export const NO_NETWORK_TEXT = '网络连接错误'

@@ -1,5 +1,5 @@
 import { defineAsyncComponent } from 'vue'
-import type { AreaModule } from '@/app/areas'
+import type { AreaModule } from '@/config/areaModule'
 
 // Everything here loads on demand: the popups and overlays are drawn by lazy screens and
 // by the my tab, and must not weigh on the first route.

@@ -1,7 +1,7 @@
 import { afterEach, expect, test, vi } from 'vitest'
 import { ui, uiState } from '@/platform/ui'
 import { usePreOrder } from './usePreOrder'
-import { deferred, fakeService, type FakeReply } from './testSupport'
+import { deferred, fakeService, type FakeReply } from '@/testing/fakeService'
 
 afterEach(() => vi.unstubAllGlobals())
 

@@ -3,14 +3,14 @@
 // last choice; closing the popup or handing over a result drops replies still on
 // their way, so they cannot open it again.
 import { ref, type Ref } from 'vue'
-import { APIURL3 } from '@/app/apiTables'
+import { APIURL3 } from '@/config/apiTables'
 import { apiGet, type Fields, type HttpReply } from '@/common/request'
 import { latestOnly } from '@/common/latest'
 import { asObject, isStatus200, replyMsg } from '@/common/reply'
 import { showToast } from '@/common/utils'
 import type { PoolKind } from '@/common/types'
-import { POOL_KINDS } from './poolKinds'
-import type { PayInfo } from './types'
+import { POOL_KINDS } from '@/kits/pool'
+import type { PayInfo } from '@/kits/purchase'
 
 export type PreOrderOutcome = 'shown' | 'refused' | 'failed' | 'stale'
 

@@ -1,8 +1,8 @@
 // What every result overlay does on opening: the result sound, the end of the order
 // confirmation flag, and a shown state that follows its parent and closes on back.
 import { ref, watch } from 'vue'
-import { KEYS } from '@/app/storageKeys'
-import { staticImage } from '@/app/settings'
+import { KEYS } from '@/config/storageKeys'
+import { staticImage } from '@/config/settings'
 import { storage } from '@/platform/storage'
 import { playSound } from '@/platform/media'
 import { useBackClose } from '@/platform/backClose'

@@ -1,8 +1,8 @@
 import { afterEach, describe, expect, test, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
-import { mountAsPage } from '../../../tests/pageHarness'
+import { mountAsPage } from '@/testing/pageHost'
 import { storage } from '@/platform/storage'
-import { KEYS } from '@/app/storageKeys'
+import { KEYS } from '@/config/storageKeys'
 import BoxOrder from './BoxOrder.vue'
 
 interface Pending {

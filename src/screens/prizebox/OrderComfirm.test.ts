@@ -1,11 +1,11 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { createPinia, setActivePinia } from 'pinia'
-import { mountAsPage } from '../../../tests/pageHarness'
+import { mountAsPage } from '@/testing/pageHost'
 import { storage } from '@/platform/storage'
 import { ui } from '@/platform/ui'
-import { KEYS } from '@/app/storageKeys'
-import { deferred, fakeService, type FakeReply } from '@/screens/pools/testSupport'
+import { KEYS } from '@/config/storageKeys'
+import { deferred, fakeService, type FakeReply } from '@/testing/fakeService'
 import OrderComfirm from './OrderComfirm.vue'
 
 const redirectTo = vi.hoisted(() => vi.fn())

@@ -1,9 +1,9 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
-import { mountAsPage } from '../../../tests/pageHarness'
+import { mountAsPage } from '@/testing/pageHost'
 import { storage } from '@/platform/storage'
 import { ui } from '@/platform/ui'
-import { KEYS } from '@/app/storageKeys'
+import { KEYS } from '@/config/storageKeys'
 import OrderComfirm2 from './OrderComfirm2.vue'
 
 const navigateBack = vi.hoisted(() => vi.fn())

@@ -1,7 +1,7 @@
 import { describe, expect, test } from 'vitest'
 import { addressFormError, defaultAddressOf, parsePickedAddress, storeAddressPick, toAddress, useSubmitAddress, type Address } from './address'
 import { storage } from '@/platform/storage'
-import { KEYS } from '@/app/storageKeys'
+import { KEYS } from '@/config/storageKeys'
 
 const form = { name: '张三', mobile: '13800000001', regionText: '广东省-深圳市-南山区', address: '科技园路1号' }
 

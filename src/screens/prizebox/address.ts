@@ -4,10 +4,10 @@
 import { computed, ref } from 'vue'
 import { asObjectList, isObject, isStatus200, text, type Json } from '@/common/reply'
 import { apiGet, browsingUserId } from '@/common/request'
-import { APIURL3 } from '@/app/apiTables'
+import { APIURL3 } from '@/config/apiTables'
 import { isNone } from '@/common/utils'
 import { storage } from '@/platform/storage'
-import { KEYS } from '@/app/storageKeys'
+import { KEYS } from '@/config/storageKeys'
 
 export interface Address {
   id: string | number

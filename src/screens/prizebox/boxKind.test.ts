@@ -1,5 +1,5 @@
 import { describe, expect, test } from 'vitest'
-import { APIURL3 } from '@/app/apiTables'
+import { APIURL3 } from '@/config/apiTables'
 import { boxEndpoints, boxKindOf, boxTitle } from './boxKind'
 
 describe('box kinds', () => {

@@ -2,7 +2,7 @@
 // the prize pools) takes the keys ending in "2", kind 2 ("卡册", card-machine cards)
 // the same keys without it. Any other value has no endpoints at all.
 
-import { APIURL3 } from '@/app/apiTables'
+import { APIURL3 } from '@/config/apiTables'
 
 export type BoxKind = 1 | 2
 

@@ -1,4 +1,4 @@
-import type { AreaModule } from '@/app/areas'
+import type { AreaModule } from '@/config/areaModule'
 
 const area: AreaModule = {
   screens: {

@@ -1,7 +1,7 @@
 // The order list's four tabs (what each asks for and how its rows come back), where each
 // card opens, which endpoint confirms a receipt, and which one the shipment detail asks.
 
-import { APIURL3 } from '@/app/apiTables'
+import { APIURL3 } from '@/config/apiTables'
 import { buildUrl } from '@/platform/pageStack'
 import { asObject, asObjectList, num, text, type Json } from '@/common/reply'
 

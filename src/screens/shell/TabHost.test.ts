@@ -4,7 +4,7 @@ import { flushPromises, mount, type DOMWrapper } from '@vue/test-utils'
 import { PageContext } from '@/platform/pageStack'
 import { PAGE_CONTEXT } from '@/platform/pageHooks'
 import { storage } from '@/platform/storage'
-import { KEYS } from '@/app/storageKeys'
+import { KEYS } from '@/config/storageKeys'
 import TabHost from './TabHost.vue'
 
 const apiGet = vi.hoisted(() => vi.fn())

@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, test, vi } from 'vitest'
 import { createPinia, setActivePinia } from 'pinia'
 import { parseUrl } from '@/platform/pageStack'
-import { useAppStore } from '@/app/store'
+import { useAppStore } from '@/common/store'
 import { goDetail, poolRoute } from './goDetail'
 import { kindBadge } from './poolBadges'
 import { poolListEndpoint } from './homeModules'

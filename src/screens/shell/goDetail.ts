@@ -2,7 +2,7 @@
 // encoded, after handing the pool's name to the store.
 
 import { buildUrl, navigateTo } from '@/platform/pageStack'
-import { useAppStore } from '@/app/store'
+import { useAppStore } from '@/common/store'
 import { asObject, text } from '@/common/reply'
 
 /** The route (with query) of the screen that shows a pool of this card's kind. */

@@ -1,7 +1,7 @@
 // The home tab's module tabs: pictures by kind name and the pool list of each selection.
 
-import { staticImage } from '@/app/settings'
-import type { Api3Key } from '@/app/apiTables'
+import { staticImage } from '@/config/settings'
+import type { Api3Key } from '@/config/apiTables'
 
 interface ModulePictures {
   icon: string

@@ -1,8 +1,8 @@
 // The home tab's first requests, described once: the home tab sends them, and the page's
 // start-up script sends the same ones before the app's code has arrived.
 
-import { APIURL2, APIURL3 } from '@/app/apiTables'
-import { settings } from '@/app/settings'
+import { APIURL2, APIURL3 } from '@/config/apiTables'
+import { settings } from '@/config/settings'
 import { pageParams } from '@/common/headers'
 import type { Fields } from '@/platform/http'
 import { poolListEndpoint } from './homeModules'

@@ -1,4 +1,4 @@
-import type { AreaModule } from '@/app/areas'
+import type { AreaModule } from '@/config/areaModule'
 // The tab host and its home tab are the first route: imported eagerly. The card-machine
 // tab is created hidden after the home tab's first screen and loads then.
 import { defineAsyncComponent } from 'vue'

@@ -1,6 +1,6 @@
 // The kind badges that pool cards carry at their top left, by `cate`.
 
-import { staticImage } from '@/app/settings'
+import { staticImage } from '@/config/settings'
 
 const BADGES: Record<string, string> = {
   一番赏: 'home-img-icon-6-17 (1).png',

@@ -3,8 +3,8 @@ import { flushPromises, mount } from '@vue/test-utils'
 import { storage } from '@/platform/storage'
 import { ui, uiState } from '@/platform/ui'
 import { pageStack } from '@/platform/pageStack'
-import { KEYS } from '@/app/storageKeys'
-import { fakeService, type FakeReply } from '@/screens/pools/testSupport'
+import { KEYS } from '@/config/storageKeys'
+import { fakeService, type FakeReply } from '@/testing/fakeService'
 import FuliTab from './FuliTab.vue'
 
 async function open(reply: FakeReply | 'abort') {

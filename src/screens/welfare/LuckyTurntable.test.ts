@@ -2,8 +2,8 @@ import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
 import { storage } from '@/platform/storage'
 import { ui, uiState } from '@/platform/ui'
-import { KEYS } from '@/app/storageKeys'
-import { deferred, fakeService, type FakeReply } from '@/screens/pools/testSupport'
+import { KEYS } from '@/config/storageKeys'
+import { deferred, fakeService, type FakeReply } from '@/testing/fakeService'
 import LuckyTurntable from './LuckyTurntable.vue'
 
 const prizes = (prefix: string, count = 8) => Array.from({ length: count }, (_v, i) => ({ cover: `/${prefix}${i}.png`, name: `${prefix}${i}` }))

@@ -1,13 +1,13 @@
 import { afterEach, beforeEach, describe, expect, test, vi, type Mock } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { flushPromises } from '@vue/test-utils'
-import { mountAsPage } from '../../../tests/pageHarness'
+import { mountAsPage } from '@/testing/pageHost'
 import { storage } from '@/platform/storage'
 import { ui } from '@/platform/ui'
 import { bridge } from '@/platform/bridge'
-import { KEYS } from '@/app/storageKeys'
-import { ResultTipsStub } from './testStubs'
-import { deferred, fakeService, type FakeReply } from '@/screens/pools/testSupport'
+import { KEYS } from '@/config/storageKeys'
+import { ResultTipsStub } from '@/testing/resultStubs'
+import { deferred, fakeService, type FakeReply } from '@/testing/fakeService'
 import YorvelPass from './YorvelPass.vue'
 
 const reLaunch = vi.hoisted(() => vi.fn())

@@ -1,5 +1,5 @@
 // The address of a fixed picture of the static image base.
-import { staticImage } from '@/app/settings'
+import { staticImage } from '@/config/settings'
 import type { FixedPicture } from './dailyPictures'
 
 export function img(picture: FixedPicture): string {

@@ -1,6 +1,6 @@
 // The entries of the activities tab: each shows only while the service switches it on
 // (the flags of the activity list), in this order, and opens its route.
-import { staticImage } from '@/app/settings'
+import { staticImage } from '@/config/settings'
 import { asObject } from '@/common/reply'
 
 export interface FuliEntry {

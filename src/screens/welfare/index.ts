@@ -1,5 +1,5 @@
 import { defineAsyncComponent } from 'vue'
-import type { AreaModule } from '@/app/areas'
+import type { AreaModule } from '@/config/areaModule'
 import { ComponGet, ComponGet2 } from './newUserCouponComponents'
 
 const fuliTab = () => import('./FuliTab.vue')

@@ -3,7 +3,7 @@ import { flushPromises, mount } from '@vue/test-utils'
 import { defineComponent, h } from 'vue'
 import { storage } from '@/platform/storage'
 import { uiState } from '@/platform/ui'
-import { KEYS } from '@/app/storageKeys'
+import { KEYS } from '@/config/storageKeys'
 import { ComponGet, ComponGet2 } from './newUserCouponComponents'
 
 const OFFER = [{ type2: '优惠券', money: 10, type: '优惠券', name: '新人券', quantity: 1, time: 't' }]

@@ -3,7 +3,7 @@
 // to the result overlay and the goods info popup.
 
 import { asObject, asObjectList, num, text, type Json } from '@/common/reply'
-import { isCouponName } from '@/screens/account/myMenu'
+import { isCouponName } from '@/common/couponName'
 
 export interface PassReward {
   name: string

@@ -1,5 +1,5 @@
 // A fixed picture of these screens by its key: its URL and its Chinese meaning.
-import { staticImage } from '@/app/settings'
+import { staticImage } from '@/config/settings'
 import { PASS_PICTURES, type PassPicture } from './passPictures'
 
 export function picture(key: PassPicture): { src: string; label: string } {

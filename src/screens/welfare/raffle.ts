@@ -1,7 +1,7 @@
 // A welfare raffle as the detail and the list read it, what its state line and footer
 // show, and the pictures the raffle screens draw. Every reader takes any value and
 // never throws: a field of the wrong type reads as missing.
-import { staticImage } from '@/app/settings'
+import { staticImage } from '@/config/settings'
 import { asObject, asObjectList, num, text, type Json } from '@/common/reply'
 
 export const RAFFLE_ROUTE = '/pages/detailPage/fuliDetail'

@@ -2,8 +2,8 @@
 // welfare pre-order that opens the join popup. One check at a time, and only the
 // latest pre-order is applied; closing the popup drops replies still on their way.
 import { ref, type Ref } from 'vue'
-import { APIURL3 } from '@/app/apiTables'
-import { KEYS } from '@/app/storageKeys'
+import { APIURL3 } from '@/config/apiTables'
+import { KEYS } from '@/config/storageKeys'
 import { apiGet, browsingUserId, storedUserId } from '@/common/request'
 import { latestOnly } from '@/common/latest'
 import { useSubmitLock } from '@/common/submitLock'
@@ -12,7 +12,7 @@ import { showToast } from '@/common/utils'
 import { navigateTo } from '@/platform/pageStack'
 import { storage } from '@/platform/storage'
 import { ui } from '@/platform/ui'
-import type { PayInfo } from '@/screens/pools/types'
+import type { PayInfo } from '@/kits/purchase'
 import { PASS_ROUTE } from './raffle'
 
 const SOURCE = 'welfare/raffleJoin'

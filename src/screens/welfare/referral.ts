@@ -2,7 +2,7 @@
 // picture address and the invitation card with the identity it carries.
 
 import { ref } from 'vue'
-import { staticImage } from '@/app/settings'
+import { staticImage } from '@/config/settings'
 import { buildUrl, type ShareDescriptor } from '@/platform/pageStack'
 import { asObject, asObjectList, isObject, isStatus200, text, type Json } from '@/common/reply'
 import type { HttpReply } from '@/common/request'

@@ -3,7 +3,7 @@
 // one-shot lock, the share report and the invitation card the host shares.
 
 import { computed, onUnmounted, ref } from 'vue'
-import { APIURL3 } from '@/app/apiTables'
+import { APIURL3 } from '@/config/apiTables'
 import { apiGet, browsingUserId, storedUserId } from '@/common/request'
 import { asObject, isResultOk, isStatus200, replyMsg, text } from '@/common/reply'
 import { latestOnly } from '@/common/latest'

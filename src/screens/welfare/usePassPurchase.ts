@@ -3,7 +3,7 @@
 // the purchase stays locked meanwhile, so a slow payment notice never invites a second one.
 
 import { onUnmounted } from 'vue'
-import { APIURL3 } from '@/app/apiTables'
+import { APIURL3 } from '@/config/apiTables'
 import { apiPost, storedUserId } from '@/common/request'
 import { asObject, replyMsg, text } from '@/common/reply'
 import { httpPay, PAY_CANCEL, PAY_OK, PAY_REFUSED, type PaymentOutcome } from '@/common/payment'

@@ -4,9 +4,8 @@
 import type { HttpReply } from '@/common/request'
 import { asObject, text } from '@/common/reply'
 import { ui } from '@/platform/ui'
-import { ALL_CATEGORY, applyPoolDetail, emptyPoolDetail, RECORDS_PAGE_LENGTH, useRecordsList } from '@/screens/pools/poolRecords'
-import type { BannerSlide, RecordsList, RecordsSource, TierBlock } from '@/screens/pools/poolRecords'
-import type { DanmuItem } from '@/screens/pools/types'
+import { ALL_CATEGORY, applyPoolDetail, emptyPoolDetail, RECORDS_PAGE_LENGTH, useRecordsList } from '@/kits/pool'
+import type { BannerSlide, RecordsList, RecordsSource, TierBlock, DanmuItem } from '@/kits/pool'
 
 export { RECORDS_PAGE_LENGTH }
 export type { BannerSlide, TierBlock }

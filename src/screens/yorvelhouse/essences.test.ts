@@ -1,5 +1,5 @@
 import { describe, expect, test } from 'vitest'
-import { APIURL3 } from '@/app/apiTables'
+import { APIURL3 } from '@/config/apiTables'
 import { batchRows, checkedCount, emptyBar, fillBar, filledIds, gatherEntries, levelEssences, stepCount, sumCounts, typedCount, type Slot } from './essences'
 import { LEVELS, passesRatio } from './levels'
 

@@ -1,6 +1,6 @@
 // The five essence levels, lowest first: what one synthesis takes, how a conversion is
 // counted and where it goes. One table; nothing is built from the level's name.
-import type { Api3Key } from '@/app/apiTables'
+import type { Api3Key } from '@/config/apiTables'
 
 export interface EssenceLevel {
   name: string

@@ -1,7 +1,7 @@
 import { describe, expect, test } from 'vitest'
 import type { HttpReply } from '@/common/request'
 import { applyPoolDetail, emptyPoolDetail, isBoxDrawLocked, useRecordsList, type RecordsCursor } from './poolRecords'
-import { deferred } from './testSupport'
+import { deferred } from '@/testing/fakeService'
 
 const ok = (data: unknown): HttpReply => ({ status: 200, data })
 const goods = (name: string) => ({ name, cover: name + '.png', price: 10 })

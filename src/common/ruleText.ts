@@ -1,7 +1,7 @@
 // Rule and agreement texts: the service keeps them as HTML, asked for by title.
 
-import { APIURL3 } from '@/app/apiTables'
-import { settings } from '@/app/settings'
+import { APIURL3 } from '@/config/apiTables'
+import { settings } from '@/config/settings'
 import { apiGet, browsingUserId } from '@/common/request'
 import { asObject, text } from '@/common/reply'
 

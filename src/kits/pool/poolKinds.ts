@@ -1,6 +1,6 @@
 // The endpoint family of every pool kind, fixed here once. The draw flow and the pool
 // screens look a kind up in this table; no key is ever built from a route or a name.
-import type { Api3Key } from '@/app/apiTables'
+import type { Api3Key } from '@/config/apiTables'
 import type { PoolKind } from '@/common/types'
 
 export interface PoolKindEndpoints {

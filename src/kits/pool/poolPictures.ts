@@ -1,6 +1,6 @@
 // Static pictures of the pool screens. The box pool's pictures whose names begin with
 // "-h-" (and "ksjl.png") live in the second image folder of the object-storage base.
-import { settings, staticImage } from '@/app/settings'
+import { settings, staticImage } from '@/config/settings'
 
 export function poolPicture(fileName: string): string {
   if (fileName.startsWith('-h-') || fileName === 'ksjl.png') return `${settings.staticBase}/static/imgs2/${encodeURIComponent(fileName)}`

@@ -1,7 +1,7 @@
 // Reading a pool's detail and paging its published draws. Replies may miss any field or
 // bring the wrong type; nothing here throws.
 import { ref, type Ref } from 'vue'
-import { APIURL3 } from '@/app/apiTables'
+import { APIURL3 } from '@/config/apiTables'
 import { apiGet, type Fields, type HttpReply } from '@/common/request'
 import { asObject, asObjectList, isStatus200, text } from '@/common/reply'
 import type { PoolKind } from '@/common/types'

@@ -2,7 +2,7 @@
 
 import { storage } from '@/platform/storage'
 import { reLaunch } from '@/platform/pageStack'
-import { KEYS } from './storageKeys'
+import { KEYS } from '@/config/storageKeys'
 
 export interface LoginSession {
   openId: string
