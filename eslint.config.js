@@ -17,6 +17,12 @@ export default withVueTs(
     },
   },
   {
+    // A promise nobody awaits loses its failure: await it, return it, or mark it `void`.
+    files: ['**/*.ts', '**/*.vue'],
+    languageOptions: { parserOptions: { projectService: true, tsconfigRootDir: import.meta.dirname } },
+    rules: { '@typescript-eslint/no-floating-promises': 'error' },
+  },
+  {
     files: ['src/widgets/SafeHtml.vue'],
     rules: { 'vue/no-v-html': 'off' },
   },

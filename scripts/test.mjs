@@ -9,7 +9,7 @@ let passed = 0
 let failed = 0
 let flaky = []
 
-if (!run('type check', 'npx', ['vue-tsc', '--noEmit', '-p', 'tsconfig.json'])) failed += 1
+if (!run('type check', 'npx', ['vue-tsc', '--build', '--force'])) failed += 1
 if (!run('lint', 'npx', ['eslint', '.', '--max-warnings', '0'])) failed += 1
 
 const vitestJson = `${RESULTS_DIR}/vitest.json`

@@ -38,7 +38,7 @@ export function startPoll<T>(options: PollOptions<T>): Poll {
       timer = null
     }
     outstanding += 1
-    options
+    void options
       .attempt(n)
       .catch(() => null)
       .then((value) => {

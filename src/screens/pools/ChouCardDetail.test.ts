@@ -198,7 +198,7 @@ describe('the sheets', () => {
     expect(fake.of('/DcMachine/RecordsByCate')[0].query).toEqual({ actId: '501', userId: '1001', page: '1', length: '30', cate: 'SSR' })
     expect(sheet().get('.card-record__grade').text()).toBe('SSR*1')
 
-    wrapper.findAll('.card-machine__buy')[0].trigger('click')
+    void wrapper.findAll('.card-machine__buy')[0].trigger('click')
     await vi.advanceTimersByTimeAsync(0)
     wrapper.findComponent(BuyGoods).vm.$emit('refreshDetailData', [])
     await vi.advanceTimersByTimeAsync(0)

@@ -67,7 +67,7 @@ describe('home tab module selection', () => {
     expect(tabs[0].classes()).not.toContain('is-active')
     expect(labels(w)).toEqual(['home-tab-text (3).png!750w', 'home-tab-text (5).png!750w', 'home-new-6-12 (3).png'])
 
-    ;(w.vm as unknown as { getMoudleList: () => Promise<void> }).getMoudleList()
+    void (w.vm as unknown as { getMoudleList: () => Promise<void> }).getMoudleList()
     await flushPromises()
     expect(w.findAll('[data-testid="pool-card"]').map((c) => c.text())).toEqual([expect.stringContaining('海贼王一番赏')])
     expect(labels(w)).toEqual(['home-tab-text (2).png!750w', 'home-tab-text (4).png!750w', 'home-new-6-12 (3).png'])
