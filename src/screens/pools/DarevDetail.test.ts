@@ -209,6 +209,31 @@ describe('boxes', () => {
     expect(fake.of('/GetPreOrder')).toHaveLength(0)
   })
 
+  test.each([
+    ['a box with tickets', 5, [], ['1']],
+    ['a drawn-out box', 0, ['当前箱已抽完'], []],
+  ] as const)('"竞技赏" on %s: the locked buttons end at once, with no message, no request and no highlight; "冲一发" goes on', async (_name, left, firstButtonToasts, preOrders) => {
+    const fake = service('/Activity4', { '/Activity4/Get': () => ({ body: boxReply(1, { num3: left }) }) })
+    const { wrapper } = await openScreen('竞技赏')
+    const buttons = wrapper.findAll('.box-pool__buy')
+    for (const at of [1, 2, 3]) {
+      expect(buttons[at].attributes('aria-disabled')).toBe('true')
+      await buttons[at].trigger('click')
+      await flushPromises()
+    }
+    expect(fake.of('/GetPreOrder')).toHaveLength(0)
+    expect(toasts()).toEqual([])
+    expect(uiState.loading).toBeNull()
+    expect(wrapper.findComponent(BuyGoods).exists()).toBe(false)
+    expect(wrapper.findAll('.box-pool__buy.is-current')).toHaveLength(0)
+
+    expect(buttons[0].attributes('aria-disabled')).toBeUndefined()
+    await buttons[0].trigger('click')
+    await flushPromises()
+    expect(toasts()).toEqual(firstButtonToasts)
+    expect(fake.of('/Activity4/GetPreOrder').map((r) => r.query.quantity)).toEqual(preOrders)
+  })
+
   test('the all button asks for -1 and the sheet shows the quantity the service answered', async () => {
     const fake = service('/Activity')
     const { wrapper } = await openScreen('一番赏')
