@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test'
 import { test, expect, openApp, pageOf, type DemoClient, type ScenarioRule } from '../fixtures'
-import { expectNoLoadingMask, expectSomeRequest, openSignedIn, TAB_HOST, toast } from '../common'
+import { expectNoLoadingMask, expectRequests, expectSomeRequest, openSignedIn, TAB_HOST, toast } from '../common'
 import { BOARD, REFERRAL, SIGN_IN, setCoupons } from './helpers'
 
 type Fault = Omit<ScenarioRule, 'path' | 'host'>
@@ -78,8 +78,15 @@ const SCREENS: ScreenCase[] = [
       if (!taken) {
         await expect(s.getByTestId('friend-row')).toHaveCount(0)
         await s.getByTestId('invite-claim').click()
-        await expect(toast(page, fault === 'a dropped connection' ? '网络连接错误' : '暂无佣金可领取')).toBeVisible()
-        expect(await demo.log('/User/ReceiveCommission')).toHaveLength(0)
+        if (fault === 'a dropped connection') {
+          await expect(toast(page, '网络连接错误')).toBeVisible()
+          expect(await demo.log('/User/ReceiveCommission')).toHaveLength(0)
+        } else {
+          // The load was answered: the service decides about the claim, and no amount was loaded.
+          await expect(s.getByTestId('claim-popup')).toHaveText('恭喜获得宝石X')
+          await expectRequests(demo, '/User/ReceiveCommission', 1)
+          await s.getByTestId('claim-popup').click()
+        }
       } else {
         expect(await s.getByTestId('friend-row').count()).toBeLessThanOrEqual(1)
       }

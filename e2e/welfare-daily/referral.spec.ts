@@ -134,7 +134,7 @@ test.describe('referral screen', () => {
     expect((card as { imageUrl: string }).imageUrl).toContain('invite-frient-new-again')
   })
 
-  test('signed out from the my tab: records asked as "visitor" are refused; the claim sends nothing', async ({ page, demo }) => {
+  test('signed out from the my tab: records asked as "visitor" are refused; the claim goes out with an empty user id and shows its refusal', async ({ page, demo }) => {
     await openApp(page, TAB_HOST + '?PageCur=my')
     await pageOf(page, TAB_HOST).locator('.my-menu__item').filter({ hasText: '我的邀请' }).click()
     const s = screen(page)
@@ -143,9 +143,11 @@ test.describe('referral screen', () => {
     expect((await demo.log('/My/GetInviteRecords'))[0].query.userId).toBe('visitor')
     expect((await demo.log('/My/GetInviteQrCode'))[0].query.userId).toBe('visitor')
     await s.getByTestId('invite-claim').click()
-    await expect(toast(page, '暂无佣金可领取')).toBeVisible()
+    await expect(toast(page, '请先登录')).toBeVisible()
+    const [claim] = await expectRequests(demo, '/User/ReceiveCommission', 1)
+    expect(claim.query).toEqual({ userId: '' })
+    await expect(s.getByTestId('claim-popup')).toHaveCount(0)
     await s.getByTestId('invite-qr').click()
     await expect(s.getByTestId('qr-picture')).toHaveCount(0)
-    expect(await demo.log('/User/ReceiveCommission')).toHaveLength(0)
   })
 })

@@ -82,14 +82,27 @@ function toast(text: string, duration = 1500, icon?: 'error'): void {
   vantToast({ message, duration, type: 'text', forbidClick: false, wordBreak: 'break-word' })
 }
 
-/** Shows the masked loading indicator; a second call only replaces its text. */
+// Loads that overlap share the one indicator: it stays until the last of them has
+// ended. The count lives beside the shown state, and the two are kept in step: the
+// indicator is down exactly when no load holds it.
+let loadingHolds = 0
+
+/** Shows the loading indicator for one more load; the latest call's text and mask stand. */
 function showLoading(title = '加载中...', mask = true): void {
+  // Taken down from outside (a reset): no earlier hold is still counted.
+  if (!uiState.loading) loadingHolds = 0
+  loadingHolds += 1
   uiState.loading = { title, mask }
 }
 
-/** Closes the loading indicator, whoever opened it. */
+/** One load has ended; the indicator goes when none is left. A call without a load is harmless. */
 function hideLoading(): void {
-  uiState.loading = null
+  if (!uiState.loading) {
+    loadingHolds = 0
+    return
+  }
+  loadingHolds = Math.max(0, loadingHolds - 1)
+  if (loadingHolds === 0) uiState.loading = null
 }
 
 function previewImage(urls: string[], current = 0): void {

@@ -7,7 +7,7 @@ import { storage } from '@/platform/storage'
 import { ui, uiState } from '@/platform/ui'
 import { pageStack } from '@/platform/pageStack'
 import { KEYS } from '@/config/storageKeys'
-import { fakeService, type FakeHandler, type FakeRequest } from '@/testing/fakeService'
+import { fakeService, type FakeAnswer, type FakeHandler, type FakeReply, type FakeRequest } from '@/testing/fakeService'
 import FuliDetail from './FuliDetail.vue'
 import BuyGoods2 from './BuyGoods2.vue'
 
@@ -107,17 +107,41 @@ describe('the state line and the footer', () => {
     expect(waiting.wrapper.find('[data-testid="head-countdown"]').exists()).toBe(false)
   })
 
-  test.each([
+  test.each<[string, FakeAnswer]>([
     ['status 500', { status: 500, body: RAFFLE }],
     ['a body of the wrong shape', { body: { state: { a: 1 }, list: 'x', list2: 5, list3: [null, 3], isJoin: 'yes', count: {} } }],
-  ])('%s: the empty raffle, the footer offers "参与抽奖"', async (_name, reply) => {
+    ['no reply yet', new Promise<FakeReply>(() => undefined)],
+  ])('%s: the empty raffle, whose "参与抽奖" asks the service and words a refusal without the pass offer', async (_name, reply) => {
     signIn()
-    service(RAFFLE, { '/Act/GetWelfare': () => reply })
+    const push = vi.spyOn(pageStack, 'navigateTo').mockReturnValue(true)
+    const fake = service(RAFFLE, { '/Act/GetWelfare': () => reply, '/Act/JoinWelfare': () => ({ body: { result: false, msg: '暂不可参与' } }) })
     const { wrapper } = await openScreen()
     expect(wrapper.get('[data-testid="state-line"]').text()).toBe('')
     expect(wrapper.findAll('[data-testid="prize"]')).toHaveLength(0)
     expect(wrapper.get('[data-testid="footer-action"]').text()).toBe('参与抽奖')
     expect(wrapper.get('.bar').text()).toBe('福利详情')
+
+    const before = fake.requests.length
+    await wrapper.get('[data-testid="footer-action"] button').trigger('click')
+    await flushPromises()
+    expect(fake.requests.slice(before).map(short)).toEqual(['JoinWelfare'])
+    expect(uiState.modals).toHaveLength(1)
+    expect(uiState.modals[0].options).toMatchObject({ title: '温馨提示', content: '暂不可参与', showCancel: false })
+    expect(toast).not.toHaveBeenCalled()
+    await settleModal(true)
+    expect(push).not.toHaveBeenCalled()
+    expect(fake.of('/Act/GetPreWelfareOrder')).toHaveLength(0)
+  })
+
+  test('after a failed load an accepted join check goes on to the pre-order', async () => {
+    signIn()
+    const fake = service(RAFFLE, { '/Act/GetWelfare': () => ({ status: 500, body: null }) })
+    const { wrapper } = await openScreen()
+    await wrapper.get('[data-testid="footer-action"] button').trigger('click')
+    await flushPromises()
+    expect(fake.of('/Act/JoinWelfare')).toHaveLength(1)
+    expect(fake.of('/Act/GetPreWelfareOrder')).toHaveLength(1)
+    expect(wrapper.find('[aria-label="参与活动"]').exists()).toBe(true)
   })
 })
 

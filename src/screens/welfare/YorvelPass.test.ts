@@ -183,8 +183,10 @@ describe('buying the pass', () => {
     await flushPromises()
     await click('pass-button')
     expect(find('buy-popup').text()).toContain('通行证价值为 ¥98')
-    await find('buy-confirm').trigger('click')
-    await find('buy-confirm').trigger('click')
+    // Both taps land before the view can disable the button: only the lock stops the second.
+    const confirm = find('buy-confirm').element as HTMLButtonElement
+    confirm.click()
+    confirm.click()
     await flushPromises()
     expect(service.of('/Act/CreateOrder')).toHaveLength(1)
     expect(service.of('/Act/CreateOrder')[0]).toMatchObject({ method: 'POST', query: { userId: '1001' }, body: {} })

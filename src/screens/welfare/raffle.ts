@@ -63,9 +63,12 @@ export interface WelfareRaffle {
 }
 
 const UNKNOWN_STATE = -1
+/** A join way that is neither 0 nor 1: the service decides, without the pass offer. */
+const UNKNOWN_JOIN_WAY = -1
 
+/** The raffle before the first reply and after a failed load: it names no join way either. */
 export function emptyRaffle(): WelfareRaffle {
-  return { title: '', cover: '', state: UNKNOWN_STATE, endAt: '', price: '', desc: '', joinWay: 0, isJoin: false, isWin: false, count: '', list: [], list2: [], list3: [] }
+  return { title: '', cover: '', state: UNKNOWN_STATE, endAt: '', price: '', desc: '', joinWay: UNKNOWN_JOIN_WAY, isJoin: false, isWin: false, count: '', list: [], list2: [], list3: [] }
 }
 
 function stateOf(value: unknown): number {
@@ -83,7 +86,7 @@ export function readRaffle(body: unknown): WelfareRaffle {
     price: text(data.price),
     desc: text(data.desc),
     // A join way the client cannot read is left to the service, without the pass offer.
-    joinWay: num(data.joinWay, 2),
+    joinWay: num(data.joinWay, UNKNOWN_JOIN_WAY),
     isJoin: data.isJoin === true,
     isWin: data.isWin === true,
     count: text(data.count),

@@ -22,6 +22,11 @@ export interface InviteRecords {
   list: InviteFriend[]
 }
 
+/** What a refused records load shows: no amount (which is not 0) and no friends. */
+export function noRecords(): InviteRecords {
+  return { money: undefined, list: [] }
+}
+
 /** The records of a reply whose `result` is truthy; null for a refused or failed load. */
 export function readInviteRecords(reply: HttpReply | null): InviteRecords | null {
   if (!isStatus200(reply) || !isObject(reply.data) || !reply.data.result) return null
