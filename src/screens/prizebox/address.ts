@@ -66,17 +66,26 @@ export function defaultAddressOf(list: Address[]): Address | null {
   return found
 }
 
-/** The address stored by the address list, or null when none (or nothing usable) is stored. */
+/** A picked address as the address list stored it, or null when it is nothing usable. */
+function pickedAddressOf(parsed: unknown): Address | null {
+  if (!isObject(parsed)) return null
+  const address = toAddress(parsed)
+  return hasId(address) ? address : null
+}
+
+/** The same from a stored value (the JSON text of the pick), or null. */
 export function parsePickedAddress(stored: unknown): Address | null {
   if (typeof stored !== 'string' || stored === '') return null
   try {
-    const parsed: unknown = JSON.parse(stored)
-    if (!isObject(parsed)) return null
-    const address = toAddress(parsed)
-    return hasId(address) ? address : null
+    return pickedAddressOf(JSON.parse(stored))
   } catch {
     return null
   }
+}
+
+/** The pick the address list stored, or null when none (or nothing usable) is stored. */
+function readPickedAddress(): Address | null {
+  return pickedAddressOf(storage.getJSON<unknown>(KEYS.submitOrderAddress, null))
 }
 
 // Counts the picks handed back by the address list in this run, so an order screen can
@@ -108,7 +117,7 @@ export function useSubmitAddress() {
     current,
     /** On every show: reads what the address list stored. */
     readStored() {
-      const stored = parsePickedAddress(storage.get(KEYS.submitOrderAddress))
+      const stored = readPickedAddress()
       if (!stored) return
       if (pickSerial !== openedAt) picked.value = stored
       else earlier.value = stored

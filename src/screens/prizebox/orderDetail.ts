@@ -1,10 +1,11 @@
 // What the three order details share: one record loaded by id under the loading mask,
 // the address line, and copying the tracking number.
 
-import { onUnmounted, ref } from 'vue'
+import { ref } from 'vue'
 import { ui } from '@/platform/ui'
 import { apiGet, browsingUserId } from '@/common/request'
 import { asObject, isStatus200, type Json } from '@/common/reply'
+import { useTimers } from '@/common/useTimers'
 import { toAddress, type Address } from './address'
 import { useOwnMask } from './ownMask'
 
@@ -12,13 +13,12 @@ import { useOwnMask } from './ownMask'
 export function useOrderRecord(source: string) {
   const record = ref<Json>({})
   const mask = useOwnMask()
-  let alive = true
-  onUnmounted(() => (alive = false))
+  const { alive } = useTimers()
 
   async function getOrderDetailInfo2(url: string, id: string): Promise<void> {
     mask.show()
     const reply = await apiGet(url, { userId: browsingUserId(), id }, { source })
-    if (!alive) return
+    if (!alive()) return
     mask.hide()
     record.value = isStatus200(reply) ? asObject(reply.data) : {}
   }

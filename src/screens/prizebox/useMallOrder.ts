@@ -14,6 +14,7 @@ import { latestOnly } from '@/common/latest'
 import { useSubmitLock } from '@/common/submitLock'
 import { httpPay, PAY_OK } from '@/common/payment'
 import { showToast } from '@/common/utils'
+import { useTimers } from '@/common/useTimers'
 import { NO_ANSWER_TEXT } from '@/common/commandReply'
 import { hasId, type Address } from './address'
 import { useOwnMask } from './ownMask'
@@ -70,7 +71,7 @@ export function useMallOrderSubmit() {
   const lock = useSubmitLock()
   const mask = useOwnMask()
   let redirectTimer: ReturnType<typeof setTimeout> | null = null
-  let alive = true
+  const { alive } = useTimers()
 
   function clearHandOver() {
     storage.remove(KEYS.submitOrderAddress)
@@ -83,7 +84,7 @@ export function useMallOrderSubmit() {
     redirectTimer = setTimeout(() => {
       redirectTimer = null
       clearHandOver()
-      if (alive) redirectTo(ORDER_LIST_AFTER_PURCHASE)
+      if (alive()) redirectTo(ORDER_LIST_AFTER_PURCHASE)
     }, REDIRECT_DELAY_MS)
   }
 
@@ -101,7 +102,7 @@ export function useMallOrderSubmit() {
       { source: SOURCE },
     )
     mask.hide()
-    if (!alive) return
+    if (!alive()) return
     if (!reply) {
       lock.release()
       showToast(NO_ANSWER_TEXT)
@@ -141,7 +142,6 @@ export function useMallOrderSubmit() {
   }
 
   onUnmounted(() => {
-    alive = false
     if (redirectTimer !== null) {
       // Left during the pause: the order is made all the same.
       clearTimeout(redirectTimer)

@@ -1,10 +1,9 @@
-import { beforeEach, describe, expect, test, vi } from 'vitest'
-import { defineComponent, h, nextTick, provide } from 'vue'
-import { flushPromises, mount, type DOMWrapper } from '@vue/test-utils'
-import { PageContext } from '@/platform/pageStack'
-import { PAGE_CONTEXT } from '@/platform/pageHooks'
+import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest'
+import { defineComponent, h, nextTick } from 'vue'
+import { flushPromises, type DOMWrapper } from '@vue/test-utils'
 import { storage } from '@/platform/storage'
 import { KEYS } from '@/config/storageKeys'
+import { mountAsPage } from '@/testing/pageHost'
 import TabHost from './TabHost.vue'
 
 const apiGet = vi.hoisted(() => vi.fn())
@@ -30,23 +29,20 @@ const components = {
   plugin: recordingTab('plugin', []),
 }
 
-let ids = 0
+const PATH = '/pages/tabbar/index'
 
-/** Opens the host as the page stack does: load and the first show come before its tabs exist. */
+/** Mounts the host; load and the first show come before its tabs exist, as in the app, unless `never`. */
+function mountHost(query: Record<string, string> = {}, open: 'beforeMount' | 'never' = 'beforeMount') {
+  return mountAsPage(TabHost, query, PATH, { global: { components }, open })
+}
+
+/** Opens the host and lets every tab come. */
 async function open(query: Record<string, string> = {}) {
-  const context = new PageContext({ id: ++ids, path: '/pages/tabbar/index', query })
-  context.fire('load')
-  context.fire('show')
-  const Host = defineComponent({
-    setup() {
-      provide(PAGE_CONTEXT, context)
-      return () => h(TabHost)
-    },
-  })
-  const wrapper = mount(Host, { global: { components } })
+  const page = mountHost(query)
   // The tabs other than the shown one are created one per task right after the host.
-  await vi.waitFor(() => expect(wrapper.find('.tab-plugin').exists()).toBe(true))
-  return { wrapper, context, show: () => context.fire('show'), hide: () => context.fire('hide') }
+  await vi.runAllTimersAsync()
+  expect(page.wrapper.find('.tab-plugin').exists()).toBe(true)
+  return page
 }
 
 const shown = (w: DOMWrapper<Element>) => (w.element as HTMLElement).style.display !== 'none'
@@ -70,9 +66,14 @@ const SHOW_SIGNED_IN = [
 ]
 
 beforeEach(() => {
+  vi.useFakeTimers()
   calls.length = 0
   apiGet.mockReset()
   apiGet.mockResolvedValue({ status: 200, data: { nickname: '小明' } })
+})
+
+afterEach(() => {
+  vi.useRealTimers()
 })
 
 describe('tab host show sequence', () => {
@@ -193,25 +194,20 @@ describe('tab host launch', () => {
   test('the shown tab is created with the host; the others wait for the first screen and its frame, then come one per task; a tab tapped first comes at once', async () => {
     const { markFirstScreenReady, resetFirstScreen } = await import('@/widgets/firstScreen')
     resetFirstScreen()
-    const context = new PageContext({ id: ++ids, path: '/pages/tabbar/index', query: {} })
-    const Host = defineComponent({
-      setup() {
-        provide(PAGE_CONTEXT, context)
-        return () => h(TabHost)
-      },
-    })
-    const wrapper = mount(Host, { global: { components } })
+    const { wrapper } = mountHost({}, 'never')
     const created = () => ['home', 'equipment', 'shop', 'my', 'fuli', 'plugin'].filter((name) => wrapper.find('.tab-' + name).exists())
-    await new Promise((resolve) => setTimeout(resolve, 20))
+    await vi.advanceTimersByTimeAsync(20)
     expect(created()).toEqual(['home'])
     await wrapper.find('[data-testid="tab-my"]').trigger('click')
     expect(created()).toEqual(['home', 'my'])
     markFirstScreenReady()
     // The next tab comes a moment later, after the frame of the first covers.
-    await new Promise((resolve) => setTimeout(resolve, 20))
+    await vi.advanceTimersByTimeAsync(20)
     expect(created()).toEqual(['home', 'my'])
-    await vi.waitFor(() => expect(created()).toContain('equipment'))
-    await vi.waitFor(() => expect(created()).toEqual(['home', 'equipment', 'shop', 'my', 'fuli', 'plugin']))
+    await vi.advanceTimersToNextTimerAsync()
+    expect(created()).toContain('equipment')
+    await vi.runAllTimersAsync()
+    expect(created()).toEqual(['home', 'equipment', 'shop', 'my', 'fuli', 'plugin'])
     wrapper.unmount()
   })
 
@@ -223,16 +219,7 @@ describe('tab host launch', () => {
     const { isFirstScreenReady, markFirstScreenReady, resetFirstScreen } = await import('@/widgets/firstScreen')
     resetFirstScreen()
     if (flag) storage.set(KEYS.homePageCur, 1)
-    const context = new PageContext({ id: ++ids, path: '/pages/tabbar/index', query })
-    context.fire('load')
-    context.fire('show')
-    const Host = defineComponent({
-      setup() {
-        provide(PAGE_CONTEXT, context)
-        return () => h(TabHost)
-      },
-    })
-    const wrapper = mount(Host, { global: { components } })
+    const { wrapper } = mountHost(query)
     await flushPromises()
     expect(isFirstScreenReady()).toBe(readyAtOnce)
     wrapper.unmount()

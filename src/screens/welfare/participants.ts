@@ -7,11 +7,7 @@ import { asObjectList } from '@/common/reply'
  * Text that is not a JSON list of records reads as an empty list.
  */
 export function readHandedList<T>(key: string): T[] | null {
-  const raw = storage.get(key)
-  if (typeof raw !== 'string' || raw === '') return null
-  try {
-    return asObjectList<T>(JSON.parse(raw))
-  } catch {
-    return []
-  }
+  const held = storage.get(key)
+  if (typeof held !== 'string' || held === '') return null
+  return asObjectList<T>(storage.getJSON<unknown>(key, []))
 }

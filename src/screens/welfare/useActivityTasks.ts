@@ -10,6 +10,7 @@ import { latestOnly } from '@/common/latest'
 import { shareMiniProgramCard } from '@/common/shareCard'
 import type { SubmitLock } from '@/common/submitLock'
 import { showToast } from '@/common/utils'
+import { useTimers } from '@/common/useTimers'
 import { onPageShow, onShareAppMessage } from '@/platform/pageHooks'
 import { reLaunch } from '@/platform/pageStack'
 import { hasMoreLink, readTaskList, shownRows, type ActivityTask } from './activityTasks'
@@ -39,16 +40,15 @@ export function useActivityTasks(host: TaskHost) {
 
   // A reply for a tab that was left (or superseded by a reload) is dropped.
   const lists = latestOnly()
-  let alive = true
+  const { alive } = useTimers()
   onUnmounted(() => {
-    alive = false
     lists.cancel()
   })
 
   async function loadList(url: string) {
     const isLatest = lists.begin()
     const reply = await apiGet(url, { userId: browsingUserId() }, { source: host.source })
-    if (!alive || !isLatest() || !reply) return
+    if (!alive() || !isLatest() || !reply) return
     roleListAll.value = isStatus200(reply) ? readTaskList(reply.data) : []
   }
 
@@ -72,7 +72,7 @@ export function useActivityTasks(host: TaskHost) {
   async function claim(url: string, fields: Record<string, string>, toastRefusal: boolean) {
     await host.lock.run(async () => {
       const reply = await apiGet(url, { userId: browsingUserId(), ...fields }, { source: host.source })
-      if (!alive || !isStatus200(reply)) return
+      if (!alive() || !isStatus200(reply)) return
       if (isResultOk(reply)) {
         showToast(replyMsg(reply) || '领取成功')
         host.afterClaim()
@@ -93,7 +93,7 @@ export function useActivityTasks(host: TaskHost) {
 
   async function shareNow() {
     const reply = await apiGet(APIURL3.TaskTaskShareTaskOk, { userId: storedUserId() }, { json: true, source: host.source })
-    if (!alive || asObject(reply?.data).result !== true) return
+    if (!alive() || asObject(reply?.data).result !== true) return
     showAll.value = true
     void reloadSelected()
   }

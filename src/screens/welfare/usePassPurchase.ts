@@ -10,6 +10,7 @@ import { httpPay, PAY_CANCEL, PAY_OK, PAY_REFUSED, type PaymentOutcome } from '@
 import { startPoll, type Poll } from '@/common/poll'
 import { useSubmitLock } from '@/common/submitLock'
 import { showToast } from '@/common/utils'
+import { useTimers } from '@/common/useTimers'
 
 /** The pass is reloaded this long after a paid or cancelled payment. */
 export const RELOAD_AFTER_PAYMENT_MS = 1200
@@ -26,7 +27,7 @@ export interface PurchaseHost {
 
 export function usePassPurchase(host: PurchaseHost) {
   const lock = useSubmitLock()
-  let alive = true
+  const { alive } = useTimers()
   let timer: ReturnType<typeof setTimeout> | null = null
   let poll: Poll | null = null
 
@@ -34,14 +35,14 @@ export function usePassPurchase(host: PurchaseHost) {
     if (timer !== null) clearTimeout(timer)
     timer = setTimeout(() => {
       timer = null
-      if (alive) fn()
+      if (alive()) fn()
     }, RELOAD_AFTER_PAYMENT_MS)
   }
 
   function untilHeld() {
     later(async () => {
       const held = await host.reload(true)
-      if (!alive) return
+      if (!alive()) return
       if (held) {
         lock.release()
         return
@@ -66,7 +67,7 @@ export function usePassPurchase(host: PurchaseHost) {
       return
     }
     if (outcome.errMsg === PAY_OK) {
-      if (alive) showToast('开通成功')
+      if (alive()) showToast('开通成功')
       untilHeld()
       return
     }
@@ -77,7 +78,7 @@ export function usePassPurchase(host: PurchaseHost) {
     }
     // A refusal with a text was toasted by the wrapper.
     if (outcome.errMsg === PAY_REFUSED && replyMsg(outcome.reply)) return
-    if (alive) showToast('支付失败')
+    if (alive()) showToast('支付失败')
   }
 
   /** Confirm in the buy popup: create the pass order, then pay it. */
@@ -86,7 +87,7 @@ export function usePassPurchase(host: PurchaseHost) {
     const url = APIURL3.ActCreateOrder + '?userId=' + encodeURIComponent(storedUserId())
     const reply = await apiPost(url, {}, { source: host.source })
     // No answer: the popup stays open for another try.
-    if (!reply || !alive) {
+    if (!reply || !alive()) {
       lock.release()
       return
     }
@@ -102,7 +103,6 @@ export function usePassPurchase(host: PurchaseHost) {
   }
 
   onUnmounted(() => {
-    alive = false
     if (timer !== null) clearTimeout(timer)
     poll?.stop()
   })
