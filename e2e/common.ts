@@ -1,7 +1,7 @@
 // Steps and routes the browser tests of every area share.
 
 import type { Locator, Page } from '@playwright/test'
-import { expect, openApp, type DemoClient, type DemoSession, type LoggedRequest, type OpenOptions } from './fixtures'
+import { answeredRequests, expect, openApp, type DemoClient, type DemoSession, type LoggedRequest, type OpenOptions } from './fixtures'
 
 export const TAB_HOST = '/pages/tabbar/index'
 export const ADDRESSES = '/pages/home/Address'
@@ -59,4 +59,23 @@ export async function expectRequests(demo: DemoClient, path: string, count: numb
 /** Waits until the demo service has seen a request of a path (a dropped connection may be retried by the browser). */
 export async function expectSomeRequest(demo: DemoClient, path: string): Promise<void> {
   await expect.poll(async () => (await requests(demo, path)).length).toBeGreaterThan(0)
+}
+
+/**
+ * Lets the page finish the turn it is in: what it does with a reply that just landed,
+ * and the render after it.
+ */
+export async function settle(page: Page): Promise<void> {
+  await page.evaluate(() => new Promise<void>((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0))))
+}
+
+/**
+ * Waits until the app has had at least `count` answers (a reply, or a failure) to its
+ * requests of a path since the test began, and has dealt with them. The demo's log only
+ * shows that a request arrived: its reply may still be on its way, and until it lands the
+ * screen shows what it showed before.
+ */
+export async function expectAnswered(page: Page, path: string, count = 1, where: (url: URL) => boolean = () => true): Promise<void> {
+  await expect.poll(() => answeredRequests(page, path).filter((r) => where(r.url)).length, { message: `answers to ${path}` }).toBeGreaterThanOrEqual(count)
+  await settle(page)
 }
