@@ -3,7 +3,7 @@
 
 import type { Page } from '@playwright/test'
 import { expect, openApp, type DemoClient, type ScenarioRule } from './fixtures'
-import { expectNoLoadingMask, expectSomeRequest } from './common'
+import { expectAnswered, expectNoLoadingMask, expectSomeRequest } from './common'
 
 export type Fault = Omit<ScenarioRule, 'path' | 'host'>
 
@@ -25,6 +25,8 @@ export interface BadReplyOptions {
   alsoCheck?: (page: Page) => Promise<void>
 }
 
+const hostIs = (host: string | undefined) => (url: URL) => !host || url.pathname.startsWith(`/__demo/${host}/`)
+
 /** The body of one case: `screen` opened under `fault`. */
 export function badReplyTest(screen: BadReplyScreen, fault: Fault, options: BadReplyOptions = {}) {
   const faulted = screen.requests.map((r) => (typeof r === 'string' ? { path: r } : r))
@@ -33,8 +35,8 @@ export function badReplyTest(screen: BadReplyScreen, fault: Fault, options: BadR
     await openApp(page, screen.route, screen.signedIn === false ? {} : { session: await demo.session() })
     for (const r of faulted) if (!r.followUp) await expectSomeRequest(demo, r.path)
     await screen.stillDraws(page)
-    // The slow replies land meanwhile; nothing may be left masked.
-    if (fault.delayMs) await page.waitForTimeout(fault.delayMs)
+    // Once the faulted replies have landed (the slow ones too), nothing may be left masked.
+    for (const r of faulted) if (!r.followUp) await expectAnswered(page, r.path, 1, hostIs(r.host))
     await expectNoLoadingMask(page)
     await options.alsoCheck?.(page)
     await expect(page.locator('body')).not.toContainText('NaN')
