@@ -1,7 +1,7 @@
 // Steps and routes the browser tests of every area share.
 
 import type { Locator, Page } from '@playwright/test'
-import { answeredRequests, expect, openApp, type DemoClient, type DemoSession, type LoggedRequest, type OpenOptions } from './fixtures'
+import { answeredRequests, expect, openApp, servicePath, type DemoClient, type DemoSession, type LoggedRequest, type OpenOptions } from './fixtures'
 
 export const TAB_HOST = '/pages/tabbar/index'
 export const ADDRESSES = '/pages/home/Address'
@@ -78,4 +78,27 @@ export async function settle(page: Page): Promise<void> {
 export async function expectAnswered(page: Page, path: string, count = 1, where: (url: URL) => boolean = () => true): Promise<void> {
   await expect.poll(() => answeredRequests(page, path).filter((r) => where(r.url)).length, { message: `answers to ${path}` }).toBeGreaterThanOrEqual(count)
   await settle(page)
+}
+
+/**
+ * Taken before a tap: waits, when called, for the app's next answer to a request of a
+ * path (one not answered at the time of taking), and for the app to deal with it.
+ */
+export function nextAnswer(page: Page, path: string, where: (url: URL) => boolean = () => true): () => Promise<void> {
+  const seen = answeredRequests(page, path).filter((r) => where(r.url)).length
+  return () => expectAnswered(page, path, seen + 1, where)
+}
+
+/**
+ * Taken before the tap that sends it: waits, when called, for the reply to the app's next
+ * request of a path to land (or for the request to fail), however many other requests of
+ * the path come and go meanwhile, and for the app to deal with it.
+ */
+export function replyToNext(page: Page, path: string): () => Promise<void> {
+  const request = page.waitForRequest((r) => servicePath(r.url()) === path)
+  return async () => {
+    const response = await (await request).response()
+    await response?.finished()
+    await settle(page)
+  }
 }

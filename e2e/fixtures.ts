@@ -119,7 +119,7 @@ function trimPath(path: string): string {
 }
 
 /** The path of a demo service URL without its host prefix ("/Home/ModuleList"). */
-function servicePath(url: string): string {
+export function servicePath(url: string): string {
   return trimPath(new URL(url).pathname.replace(/^\/__demo\/(main|second|drawcard)(?=\/)/, ''))
 }
 
