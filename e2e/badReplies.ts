@@ -34,9 +34,14 @@ export function badReplyTest(screen: BadReplyScreen, fault: Fault, options: BadR
     await demo.scenario(faulted.map(({ followUp: _f, ...r }) => ({ ...r, ...fault })))
     await openApp(page, screen.route, screen.signedIn === false ? {} : { session: await demo.session() })
     for (const r of faulted) if (!r.followUp) await expectSomeRequest(demo, r.path)
+    const landed = async () => {
+      for (const r of faulted) if (!r.followUp) await expectAnswered(page, r.path, 1, hostIs(r.host))
+    }
+    // A slow reply is judged while it is still on its way, any other once it has landed.
+    if (!fault.delayMs) await landed()
     await screen.stillDraws(page)
-    // Once the faulted replies have landed (the slow ones too), nothing may be left masked.
-    for (const r of faulted) if (!r.followUp) await expectAnswered(page, r.path, 1, hostIs(r.host))
+    if (fault.delayMs) await landed()
+    // Once every faulted reply has landed, nothing may be left masked.
     await expectNoLoadingMask(page)
     await options.alsoCheck?.(page)
     await expect(page.locator('body')).not.toContainText('NaN')
