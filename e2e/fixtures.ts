@@ -125,10 +125,8 @@ export function servicePath(url: string): string {
 
 /** A request of the app to the demo service that got its whole answer, or failed. */
 export interface AnsweredRequest {
-  host: string
   path: string
   url: URL
-  failed: boolean
 }
 
 const answeredByPage = new WeakMap<Page, AnsweredRequest[]>()
@@ -220,14 +218,13 @@ export const test = base.extend<Fixtures>({
       const origin = new URL(baseURL ?? 'http://127.0.0.1').origin
       const answered: AnsweredRequest[] = []
       answeredByPage.set(page, answered)
-      const note = (failed: boolean) => (request: Request) => {
+      const note = (request: Request) => {
         const url = new URL(request.url())
-        const host = /^\/__demo\/(main|second|drawcard)\//.exec(url.pathname)?.[1]
-        if (url.origin !== origin || !host) return
-        answered.push({ host, path: servicePath(url.href), url, failed })
+        if (url.origin !== origin || !/^\/__demo\/(main|second|drawcard)\//.test(url.pathname)) return
+        answered.push({ path: servicePath(url.href), url })
       }
-      page.on('requestfinished', note(false))
-      page.on('requestfailed', note(true))
+      page.on('requestfinished', note)
+      page.on('requestfailed', note)
       await use()
     },
     { auto: true },
