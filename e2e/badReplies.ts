@@ -3,7 +3,7 @@
 
 import type { Page } from '@playwright/test'
 import { expect, openApp, type DemoClient, type ScenarioRule } from './fixtures'
-import { expectNoLoadingMask, expectSomeRequest } from './common'
+import { expectAnswered, expectNoLoadingMask, expectSomeRequest } from './common'
 
 export type Fault = Omit<ScenarioRule, 'path' | 'host'>
 
@@ -25,6 +25,8 @@ export interface BadReplyOptions {
   alsoCheck?: (page: Page) => Promise<void>
 }
 
+const hostIs = (host: string | undefined) => (url: URL) => !host || url.pathname.startsWith(`/__demo/${host}/`)
+
 /** The body of one case: `screen` opened under `fault`. */
 export function badReplyTest(screen: BadReplyScreen, fault: Fault, options: BadReplyOptions = {}) {
   const faulted = screen.requests.map((r) => (typeof r === 'string' ? { path: r } : r))
@@ -32,9 +34,14 @@ export function badReplyTest(screen: BadReplyScreen, fault: Fault, options: BadR
     await demo.scenario(faulted.map(({ followUp: _f, ...r }) => ({ ...r, ...fault })))
     await openApp(page, screen.route, screen.signedIn === false ? {} : { session: await demo.session() })
     for (const r of faulted) if (!r.followUp) await expectSomeRequest(demo, r.path)
+    const landed = async () => {
+      for (const r of faulted) if (!r.followUp) await expectAnswered(page, r.path, 1, hostIs(r.host))
+    }
+    // A slow reply is judged while it is still on its way, any other once it has landed.
+    if (!fault.delayMs) await landed()
     await screen.stillDraws(page)
-    // The slow replies land meanwhile; nothing may be left masked.
-    if (fault.delayMs) await page.waitForTimeout(fault.delayMs)
+    if (fault.delayMs) await landed()
+    // Once every faulted reply has landed, nothing may be left masked.
     await expectNoLoadingMask(page)
     await options.alsoCheck?.(page)
     await expect(page.locator('body')).not.toContainText('NaN')

@@ -1,7 +1,7 @@
 // Steps and routes the browser tests of every area share.
 
 import type { Locator, Page } from '@playwright/test'
-import { expect, openApp, type DemoClient, type DemoSession, type LoggedRequest, type OpenOptions } from './fixtures'
+import { answeredRequests, expect, openApp, servicePath, type DemoClient, type DemoSession, type LoggedRequest, type OpenOptions } from './fixtures'
 
 export const TAB_HOST = '/pages/tabbar/index'
 export const ADDRESSES = '/pages/home/Address'
@@ -59,4 +59,46 @@ export async function expectRequests(demo: DemoClient, path: string, count: numb
 /** Waits until the demo service has seen a request of a path (a dropped connection may be retried by the browser). */
 export async function expectSomeRequest(demo: DemoClient, path: string): Promise<void> {
   await expect.poll(async () => (await requests(demo, path)).length).toBeGreaterThan(0)
+}
+
+/**
+ * Lets the page finish the turn it is in: what it does with a reply that just landed,
+ * and the render after it.
+ */
+export async function settle(page: Page): Promise<void> {
+  await page.evaluate(() => new Promise<void>((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0))))
+}
+
+/**
+ * Waits until the app has had at least `count` answers (a reply, or a failure) to its
+ * requests of a path since the test began, and has dealt with them. The demo's log only
+ * shows that a request arrived: its reply may still be on its way, and until it lands the
+ * screen shows what it showed before.
+ */
+export async function expectAnswered(page: Page, path: string, count = 1, where: (url: URL) => boolean = () => true): Promise<void> {
+  await expect.poll(() => answeredRequests(page, path).filter((r) => where(r.url)).length, { message: `answers to ${path}` }).toBeGreaterThanOrEqual(count)
+  await settle(page)
+}
+
+/**
+ * Taken before a tap: waits, when called, for the app's next answer to a request of a
+ * path (one not answered at the time of taking), and for the app to deal with it.
+ */
+export function nextAnswer(page: Page, path: string, where: (url: URL) => boolean = () => true): () => Promise<void> {
+  const seen = answeredRequests(page, path).filter((r) => where(r.url)).length
+  return () => expectAnswered(page, path, seen + 1, where)
+}
+
+/**
+ * Taken before the tap that sends it: waits, when called, for the reply to the app's next
+ * request of a path to land (or for the request to fail), however many other requests of
+ * the path come and go meanwhile, and for the app to deal with it.
+ */
+export function replyToNext(page: Page, path: string): () => Promise<void> {
+  const request = page.waitForRequest((r) => servicePath(r.url()) === path)
+  return async () => {
+    const response = await (await request).response()
+    await response?.finished()
+    await settle(page)
+  }
 }

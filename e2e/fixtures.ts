@@ -4,7 +4,7 @@
 // and so does a request of the app to its own origin (the app's files, the demo service)
 // that answers 404 or fails, unless a scenario of the test scripted that fault.
 
-import { test as base, expect, type Page, type APIRequestContext } from '@playwright/test'
+import { test as base, expect, type Page, type APIRequestContext, type Request } from '@playwright/test'
 import { KEYS, CONSENT_KEY } from '../src/config/storageKeys'
 import { encodeStored } from '../src/platform/storageCodec'
 import { SCENARIO_HEADER } from '../demo/core'
@@ -119,8 +119,22 @@ function trimPath(path: string): string {
 }
 
 /** The path of a demo service URL without its host prefix ("/Home/ModuleList"). */
-function servicePath(url: string): string {
+export function servicePath(url: string): string {
   return trimPath(new URL(url).pathname.replace(/^\/__demo\/(main|second|drawcard)(?=\/)/, ''))
+}
+
+/** A request of the app to the demo service that got its whole answer, or failed. */
+export interface AnsweredRequest {
+  path: string
+  url: URL
+}
+
+const answeredByPage = new WeakMap<Page, AnsweredRequest[]>()
+
+/** The app's requests to the demo service that were answered (or failed) so far, optionally of one path. */
+export function answeredRequests(page: Page, path?: string): AnsweredRequest[] {
+  const all = answeredByPage.get(page) ?? []
+  return path === undefined ? [...all] : all.filter((r) => r.path === trimPath(path))
 }
 
 export interface OpenOptions {
@@ -181,6 +195,7 @@ type Fixtures = {
   /** Own-origin URLs (substrings) the test breaks by other means than a scenario. */
   allowRequestFaults: string[]
   consoleGuard: void
+  answerLog: void
 }
 
 let tenantSeq = 0
@@ -196,6 +211,24 @@ export const test = base.extend<Fixtures>({
     await client.call('fixtures')
     await use(client)
   },
+  // The replies the page has received, so that a test waits for a reply to land rather
+  // than for its request to reach the service (see expectAnswered).
+  answerLog: [
+    async ({ page, baseURL }, use) => {
+      const origin = new URL(baseURL ?? 'http://127.0.0.1').origin
+      const answered: AnsweredRequest[] = []
+      answeredByPage.set(page, answered)
+      const note = (request: Request) => {
+        const url = new URL(request.url())
+        if (url.origin !== origin || !/^\/__demo\/(main|second|drawcard)\//.test(url.pathname)) return
+        answered.push({ path: servicePath(url.href), url })
+      }
+      page.on('requestfinished', note)
+      page.on('requestfailed', note)
+      await use()
+    },
+    { auto: true },
+  ],
   allowConsoleErrors: [[], { option: true }],
   allowRequestFaults: [[], { option: true }],
   consoleGuard: [

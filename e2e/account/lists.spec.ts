@@ -1,5 +1,5 @@
 import { test, expect, openApp, pageOf, readStorage } from '../fixtures'
-import { toast } from '../common'
+import { expectAnswered, nextAnswer, toast } from '../common'
 import { KEYS } from '../../src/config/storageKeys'
 
 const LEDGER = '/pages/my/myStone'
@@ -42,7 +42,8 @@ test.describe('balance ledger', () => {
     await expect(screen.getByRole('tab', { name: '宝石()' })).toBeVisible()
     await screen.getByRole('tab', { name: '宝石()' }).click()
     await expect(screen.locator('[data-test="ledger-row"]').first()).toContainText('盒柜转换1')
-    await page.waitForTimeout(1500)
+    // The late reply of the first tab lands.
+    await expectAnswered(page, '/My/GetMoneyRecords')
     await expect(screen.locator('[data-test="ledger-row"]').first()).toContainText('盒柜转换1')
   })
 
@@ -55,6 +56,7 @@ test.describe('balance ledger', () => {
       await openApp(page, `${LEDGER}?money=1&money2=2`, { session: await demo.session('1001') })
       const screen = pageOf(page, LEDGER)
       await expect.poll(async () => (await demo.log('/My/GetMoneyRecords')).length).toBe(1)
+      await expectAnswered(page, '/My/GetMoneyRecords')
       await expect(page.locator('.platform-loading')).toHaveCount(0)
       await expect(screen.locator('[data-test="ledger-row"]')).toHaveCount(0)
       await expect(screen).not.toContainText('undefined')
@@ -153,9 +155,10 @@ test.describe('notice centre', () => {
     await notices.nth(2).click()
     await expect(notices.nth(2).locator('[data-test="unread"]')).toHaveCount(0)
     await demo.scenario([{ path: '/Home/ReadNotice', abort: true }])
+    const unanswered = nextAnswer(page, '/Home/ReadNotice')
     await notices.nth(3).click()
     await expect.poll(async () => (await demo.log('/Home/ReadNotice')).length).toBeGreaterThanOrEqual(4)
-    await page.waitForTimeout(300)
+    await unanswered()
     await expect(notices.nth(3).locator('[data-test="unread"]')).toHaveCount(1)
 
     await demo.clearScenarios()
@@ -185,6 +188,7 @@ test.describe('notice centre', () => {
     await openApp(page, NOTICES, { session: await demo.session('1002') })
     const screen = pageOf(page, NOTICES)
     await expect.poll(async () => (await demo.log('/Home/NoticeList')).length).toBe(1)
+    await expectAnswered(page, '/Home/NoticeList')
     await expect(screen.locator('[data-test="notice"]')).toHaveCount(0)
     await expect(screen).not.toContainText('不应显示')
     await screen.getByRole('button', { name: '一键已读' }).click()

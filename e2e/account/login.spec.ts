@@ -1,5 +1,5 @@
 import { test, expect, openApp, pageOf, readStorage } from '../fixtures'
-import { platformModal, TAB_HOST, toast } from '../common'
+import { expectAnswered, platformModal, TAB_HOST, toast } from '../common'
 import { KEYS } from '../../src/config/storageKeys'
 import { menuEntry, myTab, openMyTab, smsCode } from './helpers'
 
@@ -187,8 +187,8 @@ test.describe('login and registration', () => {
       await screen.getByPlaceholder('请输入密码').fill('yorvel123')
       await screen.getByRole('button', { name: '登录', exact: true }).click()
       await expect.poll(async () => (await demo.log('/User/AppLogin')).length).toBeGreaterThanOrEqual(1)
+      await expectAnswered(page, '/User/AppLogin')
       if (shown) await expect(toast(page, shown)).toBeVisible()
-      else await page.waitForTimeout(300)
       await expect(page.locator('body')).not.toContainText('undefined')
       await expect(screen.getByPlaceholder('请输入手机号')).toHaveValue('13800000001')
       expect(await readStorage(page, KEYS.signedIn)).toBe('')

@@ -1,5 +1,5 @@
 import { test, expect, pageOf, readStorage } from '../fixtures'
-import { platformModal, TAB_HOST, toast } from '../common'
+import { expectAnswered, platformModal, TAB_HOST, toast } from '../common'
 import { KEYS } from '../../src/config/storageKeys'
 import { menuEntry, myTab, openMyTab, smsCode } from './helpers'
 
@@ -197,7 +197,7 @@ test.describe('my tab signed in', () => {
       await openMyTab(page, { session })
       const tab = myTab(page)
       await expect.poll(async () => (await demo.log('/My/GetMyInfo')).length).toBeGreaterThanOrEqual(1)
-      await page.waitForTimeout(300)
+      await expectAnswered(page, '/My/GetMyInfo')
       await expect(tab.locator('[data-test="header"]')).not.toContainText('请登录')
       await expect(tab.locator('.my-card__name')).toHaveText('')
       await expect(tab).not.toContainText(/undefined|null|NaN|object Object/)

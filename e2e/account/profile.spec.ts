@@ -1,5 +1,5 @@
 import { test, expect, openApp, pageOf, readStorage } from '../fixtures'
-import { TAB_HOST, toast } from '../common'
+import { nextAnswer, TAB_HOST, toast } from '../common'
 import { KEYS } from '../../src/config/storageKeys'
 import { myTab, openMyTab } from './helpers'
 
@@ -62,8 +62,10 @@ test.describe('profile', () => {
 
     // The browser may retry a dropped upload on a fresh connection: every try is dropped.
     await demo.scenario([{ path: '/api/Resource/UploadFile', abort: true, times: 50 }])
+    const dropped = nextAnswer(page, '/api/Resource/UploadFile')
     await chooseAvatar(page)
     await expect.poll(async () => (await demo.log('/api/Resource/UploadFile')).length).toBeGreaterThanOrEqual(2)
+    await dropped()
     await expect(avatar).toHaveAttribute('src', /avatar-1001/)
 
     await demo.clearScenarios()

@@ -2,7 +2,7 @@
 // error (the fixture fails the test on one), no loading mask left up, and the screen
 // still draws what it owns.
 import { test, expect, openApp, pageOf, type ScenarioRule } from '../fixtures'
-import { expectNoLoadingMask } from '../common'
+import { expectAnswered, expectNoLoadingMask } from '../common'
 import { CATALOGUE_ROUTE, POOL_QUERY, POOL_ROUTE } from './helpers'
 
 type Fault = Omit<ScenarioRule, 'path' | 'host'>
@@ -24,6 +24,7 @@ for (const [name, fault] of FAULTS) {
     await openApp(page, `${POOL_ROUTE}?${POOL_QUERY}`, { session: await demo.session('1001') })
     const screen = pageOf(page, POOL_ROUTE)
     for (const path of POOL_REQUESTS) await expect.poll(async () => (await demo.log(path)).length).toBeGreaterThan(0)
+    for (const path of POOL_REQUESTS) await expectAnswered(page, path)
     await expect(screen.getByRole('button', { name: 'X10', exact: true })).toBeVisible()
     await expect(screen.getByTestId('key-count')).toContainText('x')
     await screen.getByRole('button', { name: '中奖记录' }).click()
@@ -38,7 +39,7 @@ for (const [name, fault] of FAULTS) {
     const screen = pageOf(page, CATALOGUE_ROUTE)
     await expect.poll(async () => (await demo.log('/YorvelHouse/CollectionBook')).length).toBeGreaterThan(0)
     await expect(screen.locator('.cu-custom')).toContainText('图鉴')
-    await page.waitForTimeout(200)
+    await expectAnswered(page, '/YorvelHouse/CollectionBook')
     await expectNoLoadingMask(page)
   })
 }

@@ -1,5 +1,5 @@
 import { test, expect, openApp, pageOf } from '../fixtures'
-import { expectNoLoadingMask } from '../common'
+import { expectAnswered, expectNoLoadingMask } from '../common'
 import { badReplyTest, type BadReplyScreen, type Fault } from '../badReplies'
 import type { Page } from '@playwright/test'
 import { CONFIRM, DRAW_DETAIL, GOODS, MALL_DETAIL, ORDERS, SHIP_DETAIL, SHOP } from './helpers'
@@ -78,8 +78,8 @@ test('an empty category list leaves no mask and asks for no goods', async ({ pag
   await demo.scenario([{ path: '/Mall/GoodsCates', body: [] }])
   await openApp(page, SHOP)
   await expect.poll(async () => (await demo.log('/Mall/GoodsCates')).length).toBe(1)
+  await expectAnswered(page, '/Mall/GoodsCates')
   await expectNoLoadingMask(page)
-  await page.waitForTimeout(300)
   expect(await demo.log('/Mall/GoodsList')).toHaveLength(0)
   await expect(pageOf(page, SHOP).getByTestId('mall-tab')).toHaveCount(0)
 })

@@ -1,5 +1,5 @@
 import { test, expect, openApp, pageOf } from '../fixtures'
-import { openSignedIn, toast } from '../common'
+import { expectAnswered, openSignedIn, toast } from '../common'
 import { DRAW_DETAIL, MALL_DETAIL, SHIP_DETAIL, mallOrders, orders, tab, ORDERS } from './helpers'
 
 const row = (scope: ReturnType<typeof pageOf>, label: string) => scope.getByTestId('info-row').filter({ hasText: label })
@@ -11,6 +11,8 @@ test.describe('order details', () => {
     await orders(page).getByTestId('order-card').filter({ hasText: '超梦一番赏' }).click()
     const screen = pageOf(page, DRAW_DETAIL)
     await expect(screen.getByTestId('detail-title')).toHaveText('超梦一番赏')
+    // The title is the one the list handed over: the rows come with the reply.
+    await expectAnswered(page, '/My/OrderDetail')
     expect(await values(screen)).toEqual(['商品总价￥59.8', '优惠券抵扣-￥5', 'Yorvel币抵扣-￥4.8', '宝石抵扣-￥0', '实际支付￥50', expect.stringMatching(/^下单时间\d{4}-/)])
     await expect(screen.getByText('商品列表：')).toBeVisible()
     await expect(screen.getByTestId('goods-line')).toHaveCount(2)
@@ -80,6 +82,7 @@ test.describe('order details', () => {
     await orders(page).getByTestId('shipment-card').filter({ hasText: '艾斯手办' }).click()
     const screen = pageOf(page, SHIP_DETAIL)
     await expect(row(screen, '订单状态')).toContainText('待发货')
+    await expectAnswered(page, '/My/ShippingOrderDetail3')
     expect((await values(screen)).slice(0, 3)).toEqual(['商品总价￥0', '运费金额￥10', '实际支付￥10'])
     await expect(row(screen, '快递公司')).toHaveCount(0)
     await expect(screen.getByText('收货地址：')).toBeVisible()
@@ -123,6 +126,7 @@ test.describe('order details', () => {
     const [theirs] = await mallOrders(demo)
     await openApp(page, MALL_DETAIL + '?id=' + theirs.id, { session: await demo.session('1002') })
     await expect.poll(async () => (await demo.log('/My/OrderDetail2')).length).toBe(1)
+    await expectAnswered(page, '/My/OrderDetail2')
     await expect(pageOf(page, MALL_DETAIL).getByTestId('detail-address')).not.toContainText('张三')
   })
 })

@@ -1,5 +1,5 @@
 import { test, expect, pageOf } from '../fixtures'
-import { expectNoLoadingMask, openSignedIn, platformModal, scrollToEnd, toast } from '../common'
+import { expectAnswered, expectNoLoadingMask, expectRequests, nextAnswer, openSignedIn, platformModal, scrollToEnd, toast } from '../common'
 import { DRAW_DETAIL, MALL_DETAIL, ORDERS, SHIP_DETAIL, orders, shipments, tab } from './helpers'
 
 test.describe('order list', () => {
@@ -34,7 +34,8 @@ test.describe('order list', () => {
     // The tap lands while page 2 is still loading.
     await tab(page, '待收货').dispatchEvent('click')
     await expect(screen.getByTestId('shipment-card')).toHaveCount(1)
-    await page.waitForTimeout(1700)
+    // The late page 2 of 全部 lands.
+    await expectAnswered(page, '/My/GetOrders', 1, (url) => url.searchParams.get('page') === '2')
     await expect(screen.getByTestId('order-card')).toHaveCount(0)
     await expect(screen.getByTestId('shipment-card')).toHaveCount(1)
     await expectNoLoadingMask(page)
@@ -62,7 +63,10 @@ test.describe('order list', () => {
     await expect(card.getByTestId('random-tile')).toHaveText('游戏王随机卡片2')
     await expect(card.getByRole('button', { name: '确认收货' })).toBeVisible()
 
+    // 待收货 shows two cards too: count those of 已完成 once its list has landed.
+    const done = nextAnswer(page, '/My/Shippingorders5')
     await tab(page, '已完成').click()
+    await done()
     await expect(screen.getByTestId('shipment-card')).toHaveCount(2)
     await expect(screen.getByRole('button', { name: '确认收货' })).toHaveCount(0)
   })
@@ -181,8 +185,7 @@ test.describe('order list', () => {
     await tab(page, '已完成').click()
     await screen.getByTestId('shipment-card').filter({ hasText: '超梦金卡' }).click()
     await expect(pageOf(page, SHIP_DETAIL).getByText('提货单详情', { exact: true })).toBeVisible()
-    const asked = await demo.log('/My/ShippingOrderDetail5')
-    expect(asked).toHaveLength(1)
+    await expectRequests(demo, '/My/ShippingOrderDetail5', 1)
     expect(page.url()).toContain('name=' + encodeURIComponent('已完成'))
   })
 })

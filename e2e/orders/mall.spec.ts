@@ -1,5 +1,5 @@
 import { test, expect, openApp, pageOf, readStorage } from '../fixtures'
-import { ADDRESSES, expectNoLoadingMask, openSignedIn, platformModal, toast } from '../common'
+import { ADDRESSES, expectAnswered, expectNoLoadingMask, nextAnswer, openSignedIn, platformModal, replyToNext, toast } from '../common'
 import type { Page } from '@playwright/test'
 import { CONFIRM, GOODS, ORDERS, SHOP, mallOrders } from './helpers'
 
@@ -49,14 +49,17 @@ test.describe('mall list and goods detail', () => {
     await expect(shop(page).getByTestId('goods-card')).toHaveCount(2)
     await shop(page).getByRole('tab', { name: '手办' }).click()
     await expect.poll(async () => (await demo.log('/Mall/GoodsList')).length).toBe(2)
+    const empty = nextAnswer(page, '/Mall/GoodsList')
     await shop(page).getByRole('tab', { name: '新品' }).click()
+    await empty()
     await expect(shop(page).getByTestId('goods-card')).toHaveCount(0)
 
     await demo.scenario([{ path: '/Mall/GoodsList', delayMs: 1200, times: 1 }])
     await shop(page).getByRole('tab', { name: '卡牌' }).click()
     await shop(page).getByRole('tab', { name: '周边' }).click()
     await expect(shop(page).getByTestId('goods-card')).toHaveText([/亚克力立牌/])
-    await page.waitForTimeout(1400)
+    // The late answer of 卡牌 lands.
+    await expectAnswered(page, '/Mall/GoodsList', 1, (url) => url.searchParams.get('cateId') === 'c2')
     await expect(shop(page).getByTestId('goods-card')).toHaveText([/亚克力立牌/])
     await expect(shop(page).getByRole('tab', { name: '周边' })).toHaveAttribute('aria-selected', 'true')
   })
@@ -211,6 +214,7 @@ test.describe('mall order confirmation', () => {
 
   test('a pick in the address list wins over a slow default', async ({ page, demo }) => {
     await demo.scenario([{ path: '/My/GetAddressList', delayMs: 2500, times: 1 }])
+    const slowDefault = replyToNext(page, '/My/GetAddressList')
     await openSignedIn(page, demo, SHOP)
     await buy(page, '手办', '超梦手办商城版')
     const panel = confirm(page).getByTestId('address-panel')
@@ -218,7 +222,7 @@ test.describe('mall order confirmation', () => {
     await panel.click()
     await pageOf(page, ADDRESSES).locator('[data-testid="address-row"]').filter({ hasText: '李四' }).click()
     await expect(panel).toContainText('李四')
-    await page.waitForTimeout(2700)
+    await slowDefault()
     await expect(panel).toContainText('李四')
     await expectNoLoadingMask(page)
     await confirm(page).getByRole('button', { name: '确认购买' }).click()

@@ -1,7 +1,7 @@
 // What the box pool and the card machine keep on screen when their first requests get
 // a bad answer: no uncaught error (the fixture's guard), no mask left up, the controls usable.
 import { test, expect, type ScenarioRule } from '../fixtures'
-import { expectSomeRequest, loadingMask } from '../common'
+import { expectAnswered, expectSomeRequest, loadingMask } from '../common'
 import { BOX_ROUTE, MACHINE_ROUTE, openBoxPool, openMachine } from './helpers'
 
 type Fault = Omit<ScenarioRule, 'path' | 'host'>
@@ -19,11 +19,14 @@ for (const [name, fault] of FAULTS) {
     await demo.scenario([{ path: '/Activity/Get', ...fault }, { path: '/UnlimitedReward/Records2', ...fault }])
     const screen = await openBoxPool(page, { title: '海贼王一番赏', cateName: '一番赏', actId: '11' }, { session })
     await expectSomeRequest(demo, '/Activity/Get')
+    await expectAnswered(page, '/Activity/Get')
     await expect(screen.getByTestId('box-row')).toHaveText('第0/0箱余0/0')
     await expect(screen.getByTestId('box-goods')).toHaveCount(0)
     await screen.getByRole('button', { name: '冲一发', exact: true }).click()
     await expect(page.getByText('当前箱已抽完')).toBeVisible()
     await screen.getByRole('tab', { name: '开赏记录' }).click()
+    // Without a box the records of the tab are asked all the same.
+    await expectAnswered(page, '/UnlimitedReward/Records2')
     await expect(screen.getByTestId('box-record')).toHaveCount(0)
     await expect(loadingMask(page)).toHaveCount(0)
     expect(await demo.log('/Activity/GetPreOrder')).toHaveLength(0)
@@ -34,6 +37,8 @@ for (const [name, fault] of FAULTS) {
     await demo.scenario([{ path: '/DcMachine/Get', ...fault }, { path: '/DcMachine/Records', ...fault }])
     const screen = await openMachine(page)
     await expectSomeRequest(demo, '/DcMachine/Records')
+    await expectAnswered(page, '/DcMachine/Get')
+    await expectAnswered(page, '/DcMachine/Records')
     await expect(loadingMask(page)).toHaveCount(0)
     await expect(screen.locator('.card-machine__lane')).toHaveCount(0)
     await expect(screen.getByTestId('energy')).toContainText('0/0')

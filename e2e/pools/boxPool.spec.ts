@@ -63,8 +63,13 @@ test('"Yorvel赏" from a share link: the goods carousel with its arrows, and rec
   await screen.getByRole('tab', { name: '开赏记录' }).click()
   const records = screen.getByTestId('box-record')
   await expect(records).toHaveCount(20)
+  const reply = page.waitForResponse((r) => new URL(r.url()).pathname.endsWith('/UnlimitedReward/RecordsByCate2'))
   await screen.getByRole('tab', { name: 'F赏' }).click()
   await expect(screen.getByRole('tab', { name: 'F赏' })).toHaveAttribute('aria-selected', 'true')
+  // The list is empty until the category's reply lands: count the rows it brought.
+  const fRows = ((await (await reply).json()) as unknown[]).length
+  expect(fRows).toBeGreaterThan(0)
+  await expect(records).toHaveCount(fRows)
   const byCate = await demo.log('/UnlimitedReward/RecordsByCate2')
   expect(byCate[0].query).toMatchObject({ actId: '21', cate: 'F赏', page: '1', length: '30', boxId: '2101' })
   for (const grade of await records.locator('.box-record__grade').allTextContents()) expect(grade).toBe('F赏*1')

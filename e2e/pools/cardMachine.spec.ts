@@ -56,6 +56,8 @@ test('with the animation off: no effect, the cards at once; play again buys the 
 
 test('the records sheet pages by cursor and by category; after a draw page 1 of the category shown, without doubles', async ({ page, demo }) => {
   const session = await demo.session()
+  // The category's replies come late, so that rows counted before they land would show.
+  await demo.scenario([{ path: '/DcMachine/RecordsByCate', delayMs: 400 }])
   const screen = await openMachine(page, '501', { session, storage: { hideShowAnimation: 1 } })
   await screen.getByRole('button', { name: '中赏记录' }).click()
   const sheet = screen.getByRole('dialog', { name: '中赏记录' })
@@ -69,9 +71,13 @@ test('the records sheet pages by cursor and by category; after a draw page 1 of 
   await expect(rows).toHaveCount(40)
   expect((await demo.log('/DcMachine/Records'))[1].query).toMatchObject({ page: '2', lastId: '11' })
 
+  const byCate = page.waitForResponse((r) => new URL(r.url()).pathname.endsWith('/DcMachine/RecordsByCate'))
   await sheet.getByRole('tab', { name: 'N' }).click()
   await expect(sheet.getByRole('tab', { name: 'N' })).toHaveAttribute('aria-selected', 'true')
-  const before = await rows.count()
+  // Until the category's reply lands the list is empty: count the rows it brought.
+  const before = ((await (await byCate).json()) as { records: unknown[] }).records.length
+  expect(before).toBeGreaterThan(0)
+  await expect(rows).toHaveCount(before)
   for (const grade of await rows.locator('.card-record__grade').allTextContents()) expect(grade).toBe('N*1')
   await sheet.getByRole('button', { name: '关闭' }).click()
 

@@ -2,7 +2,7 @@
 // combo box, goods info, links, and what bad replies leave on screen.
 import { test, expect, openApp, pageOf } from '../fixtures'
 import type { ScenarioRule } from '../fixtures'
-import { loadingMask } from '../common'
+import { expectAnswered, loadingMask } from '../common'
 import type { Locator } from '@playwright/test'
 import { openPool, openSheet, pay, POOL_ROUTE } from './helpers'
 
@@ -178,11 +178,14 @@ test.describe('bad replies leave a working screen and no mask', () => {
       await openApp(page, `${POOL_ROUTE}?actId=1&cateName=无限赏`, { session })
       await expect(screen.getByRole('button', { name: '冲一发', exact: true })).toBeVisible()
       await expect.poll(async () => (await demo.log('/UnlimitedReward/Records')).length).toBeGreaterThan(0)
+      await expectAnswered(page, '/UnlimitedReward/Get')
+      await expectAnswered(page, '/UnlimitedReward/Records')
       await expect(loadingMask(page)).toHaveCount(0)
       await expect(screen.locator('.nolimit-tier')).toHaveCount(0)
 
       await screen.getByRole('button', { name: '冲一发', exact: true }).click()
       await expect.poll(async () => (await demo.log('/UnlimitedReward/GetPreOrder')).length).toBeGreaterThan(0)
+      await expectAnswered(page, '/UnlimitedReward/GetPreOrder')
       await expect(loadingMask(page)).toHaveCount(0)
       await expect(screen.getByRole('dialog', { name: '购买' })).toHaveCount(sheetOpens ? 1 : 0)
       if (sheetOpens) await screen.getByRole('dialog', { name: '购买' }).getByRole('button', { name: '关闭' }).click()

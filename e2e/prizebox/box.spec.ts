@@ -1,5 +1,5 @@
 import { test, expect, pageOf, readStorage } from '../fixtures'
-import { expectNoLoadingMask, openSignedIn, scrollToEnd, toast } from '../common'
+import { expectAnswered, expectNoLoadingMask, nextAnswer, openSignedIn, scrollToEnd, toast } from '../common'
 import { BOX, LOCKED, box, boxItems, mark, seedBox, tile } from './helpers'
 
 test.describe('prize box', () => {
@@ -30,8 +30,10 @@ test.describe('prize box', () => {
     // A tap on the picture marks nothing.
     await expect(screen.getByTestId('chosen-count')).toHaveText('已选0件')
 
-    // "全部" has no footer.
+    // "全部" has no footer. Its tiles come with its own list: 待处理 shows the same one.
+    const all = nextAnswer(page, '/My/GetGoodsList2')
     await screen.getByRole('tab', { name: '全部' }).click()
+    await all()
     await expect(tile(screen, '超梦手办')).toBeVisible()
     await expect(screen.getByTestId('chosen-count')).toHaveCount(0)
   })
@@ -167,6 +169,7 @@ test.describe('prize box', () => {
       await openSignedIn(page, demo, BOX + '?type=1')
       await expect(box(page).getByRole('tab', { name: '待处理' })).toBeVisible()
       await expect.poll(async () => (await demo.log('/My/WaitingGoodsList2')).length).toBeGreaterThan(0)
+      await expectAnswered(page, '/My/WaitingGoodsList2')
       if (fault.text) await expect(toast(page, fault.text)).toBeVisible()
       await expectNoLoadingMask(page)
       await expect(box(page).locator('[data-testid="box-tile"]')).toHaveCount(0)

@@ -1,5 +1,5 @@
 import { test, expect, pageOf, readStorage, type DemoClient } from '../fixtures'
-import { ADDRESSES, expectNoLoadingMask, openSignedIn, toast } from '../common'
+import { ADDRESSES, expectNoLoadingMask, openSignedIn, replyToNext, toast } from '../common'
 import type { Page } from '@playwright/test'
 import { BOX, CONFIRM, box, boxItems, mark, seedBox, tile, type SeedItem } from './helpers'
 
@@ -179,6 +179,7 @@ test.describe('shipping confirmation', () => {
 
   test('an address picked from the list shows on return, and a slow default never replaces it', async ({ page, demo }) => {
     await demo.scenario([{ path: '/My/GetAddressList', delayMs: 2500, times: 1 }])
+    const slowDefault = replyToNext(page, '/My/GetAddressList')
     await openSignedIn(page, demo, BOX + '?type=1')
     const confirm = await handOver(page, ['超梦手办'])
     await expect(confirm.getByTestId('address-panel')).toContainText('请选择收货地址')
@@ -190,7 +191,7 @@ test.describe('shipping confirmation', () => {
     expect(await readStorage(page, 'submitOrderAddress')).toContain('"name":"李四"')
     // The delayed default arrives.
     await expect.poll(async () => (await demo.log('/My/GetAddressList')).length).toBe(2)
-    await page.waitForTimeout(2600)
+    await slowDefault()
     await expect(confirm.getByTestId('address-panel')).toContainText('李四')
     // The freight and value were asked again on return.
     expect((await demo.log('/My/CaclFreight2')).length).toBe(2)

@@ -1,5 +1,5 @@
 import { test, expect, openApp, pageOf } from '../fixtures'
-import { expectNoLoadingMask, expectRequests, TAB_HOST } from '../common'
+import { expectAnswered, expectNoLoadingMask, expectRequests, TAB_HOST } from '../common'
 import { routeOpened } from './helpers'
 
 async function openShop(page: import('@playwright/test').Page) {
@@ -57,7 +57,8 @@ test.describe('card-machine tab', () => {
     // so a second tap can come while the first is out.
     await tabs.nth(2).dispatchEvent('click')
     await expect(shop.getByTestId('machine-card')).toHaveText([/航海王卡牌抽卡机/])
-    await page.waitForTimeout(1800)
+    // The late reply to the first tap lands.
+    await expectAnswered(page, '/DcMachine/List', 1, (url) => url.searchParams.get('cate') === '宝可梦繁中')
     await expect(shop.getByTestId('machine-card')).toHaveText([/航海王卡牌抽卡机/])
     await expect(tabs.nth(2)).toHaveAttribute('aria-selected', 'true')
     await expectNoLoadingMask(page)
@@ -87,7 +88,7 @@ test.describe('card-machine tab', () => {
         const shop = await openShop(page)
         await expect(shop.getByText('抽卡机', { exact: true }).first()).toBeVisible()
         await expectRequests(demo, '/DcMachine/List', 1)
-        await page.waitForTimeout(300)
+        await expectAnswered(page, '/DcMachine/List')
         await expect(shop.getByRole('tab')).toHaveCount(0)
         await expect(shop.getByTestId('machine-card')).toHaveCount(0)
         await expectNoLoadingMask(page)

@@ -2,7 +2,7 @@
 // and the app takes their answers instead of asking again.
 import type { Route } from '@playwright/test'
 import { test, expect, openApp, pageOf } from '../fixtures'
-import { expectNoLoadingMask, requests, TAB_HOST } from '../common'
+import { expectAnswered, expectNoLoadingMask, requests, TAB_HOST } from '../common'
 
 const FIRST_REQUESTS = ['/Home/HotList', '/Home/ModuleList', '/api/Pravix/CarouselList', '/Home/GetNoticeList2', '/Home/QrCode', '/Home/List2']
 // All of them leave before the app code runs: the pool list of the unlimited pools, which
@@ -71,6 +71,7 @@ test('failed early requests behave like failed requests of the app: empty parts,
   await openApp(page)
   const home = pageOf(page, TAB_HOST).locator('[data-tab-name="home"]')
   await expect(home.getByTestId('notice-strip')).toContainText('欢迎来到Yorvel！超梦无限赏火热开抽中')
+  for (const path of ['/Home/ModuleList', '/api/Pravix/CarouselList', '/Home/HotList']) await expectAnswered(page, path)
   await expect(home.getByTestId('module-tab')).toHaveCount(0)
   await expect(home.getByTestId('banner')).toHaveCount(0)
   await expect(home.getByTestId('hot-card')).toHaveCount(0)

@@ -1,5 +1,5 @@
 import { test, expect, openApp, pageOf } from '../fixtures'
-import { expectNoLoadingMask, expectRequests } from '../common'
+import { expectAnswered, expectNoLoadingMask, expectRequests } from '../common'
 import { card, routeOpened } from './helpers'
 
 const ROUTE = '/pages/shopping/gussYouLike'
@@ -74,6 +74,7 @@ test.describe('featured pools', () => {
         const screen = pageOf(page, ROUTE)
         await expect(screen.getByText('主打推荐', { exact: true })).toBeVisible()
         await expectRequests(demo, '/Home/HotList', 1)
+        await expectAnswered(page, '/Home/HotList')
         await expect(screen.locator('.no-data')).toHaveCount(c.placeholder ? 1 : 0)
         await expect(screen.getByTestId('featured-card')).toHaveCount(0)
         await expectNoLoadingMask(page)

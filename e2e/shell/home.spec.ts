@@ -1,5 +1,5 @@
 import { test, expect, openApp, pageOf, readStorage } from '../fixtures'
-import { expectRequests, requests, TAB_HOST } from '../common'
+import { expectAnswered, expectRequests, requests, TAB_HOST } from '../common'
 import { KEYS } from '../../src/config/storageKeys'
 import { card, currentRoute, routeOpened, storeSession } from './helpers'
 
@@ -91,7 +91,8 @@ test.describe('home tab', () => {
     await tabs.nth(1).click()
     await expect(home.getByTestId('pool-card')).toHaveText([/海贼王一番赏/, /龙珠超一番赏/])
     await expectRequests(demo, '/Home/List4', 1)
-    await page.waitForTimeout(1800)
+    // The late reply to the first tap lands.
+    await expectAnswered(page, '/Home/List4')
     await expect(home.getByTestId('pool-card')).toHaveText([/海贼王一番赏/, /龙珠超一番赏/])
     await expect(tabs.nth(1)).toHaveAttribute('aria-selected', 'true')
     // A tap on the selected tab reloads its list.
@@ -245,7 +246,7 @@ test.describe('friend help', () => {
     await demo.scenario([{ path: '/Act/InviteFriendWelfareVerify', status: 500, body: { msg: '服务异常' }, times: 1 }])
     await openApp(page, '', { session: await demo.session(), storage: { [KEYS.currentShareId]: 'HELP1002', [KEYS.currentShareActId]: '801' } })
     await expectRequests(demo, '/Act/InviteFriendWelfareVerify', 1)
-    await page.waitForTimeout(300)
+    await expectAnswered(page, '/Act/InviteFriendWelfareVerify')
     await expect(page.getByRole('dialog')).toHaveCount(0)
     expect(await readStorage(page, KEYS.currentShareId)).toBe('HELP1002')
     await page.reload()

@@ -1,5 +1,5 @@
 import { test, expect, openApp, pageOf } from '../fixtures'
-import { expectRequests, expectSomeRequest } from '../common'
+import { expectAnswered, expectRequests, expectSomeRequest } from '../common'
 import { RULE_TEXTS } from '../../demo/areas/foundation'
 
 const RULE = '/pages/rulePage/choukaji'
@@ -44,7 +44,7 @@ test.describe('rule page', () => {
       const screen = pageOf(page, RULE)
       await expect(screen.locator('.cu-custom__content')).toHaveText('碎片规则')
       await expectSomeRequest(demo, '/Home/GetRule')
-      await page.waitForTimeout(300)
+      await expectAnswered(page, '/Home/GetRule')
       // Whatever the status, the first element of data is the text.
       if (name.includes('200')) await expect(screen.locator('.safe-html')).toHaveText('服务端错误页')
       else await expect(screen.locator('.safe-html')).toHaveCount(0)

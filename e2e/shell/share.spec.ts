@@ -1,5 +1,5 @@
 import { test, expect, openApp, pageOf } from '../fixtures'
-import { expectSomeRequest, TAB_HOST } from '../common'
+import { expectAnswered, TAB_HOST } from '../common'
 
 // A bridge that records every card it is handed.
 const RECORDING_BRIDGE = "window.__shared = []; window.appBridge = { share: async (card) => { window.__shared.push(card); return { errMsg: 'share:ok' } } }"
@@ -30,8 +30,7 @@ test.describe('share cards', () => {
     await openApp(page, TAB_HOST, { session: await demo.session(), bridge: RECORDING_BRIDGE })
     await expect(pageOf(page, TAB_HOST)).toBeVisible()
     // The share title waits for the user info.
-    await expectSomeRequest(demo, '/My/GetMyInfo')
-    await page.waitForTimeout(300)
+    await expectAnswered(page, '/My/GetMyInfo')
     expect(await shareMenu(page)).toEqual({ errMsg: 'share:ok' })
     const origin = new URL(page.url()).origin
     expect(await recorded(page)).toEqual([

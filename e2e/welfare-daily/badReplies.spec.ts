@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test'
 import { test, expect, openApp, pageOf, type DemoClient, type ScenarioRule } from '../fixtures'
-import { expectNoLoadingMask, expectRequests, expectSomeRequest, openSignedIn, TAB_HOST, toast } from '../common'
+import { expectAnswered, expectNoLoadingMask, expectRequests, expectSomeRequest, nextAnswer, openSignedIn, TAB_HOST, toast } from '../common'
 import { BOARD, REFERRAL, SIGN_IN, setCoupons } from './helpers'
 
 type Fault = Omit<ScenarioRule, 'path' | 'host'>
@@ -117,6 +117,7 @@ for (const screen of SCREENS) {
         await demo.scenario(screen.paths.map((path) => ({ path, ...fault })))
         await openSignedIn(page, demo, screen.route)
         for (const path of screen.paths) await expectSomeRequest(demo, path)
+        for (const path of screen.paths) await expectAnswered(page, path)
         await screen.stillDraws(page, demo, faultName)
         await expectNoLoadingMask(page)
         for (const junk of ['NaN', '[object Object]', 'undefined', 'null']) await expect(page.locator('body')).not.toContainText(junk)
@@ -150,11 +151,12 @@ for (const [faultName, fault, message] of COMMAND_FAULTS) {
       await openSignedIn(page, demo, REFERRAL)
       const s = pageOf(page, REFERRAL)
       await expect(s.getByTestId('commission')).toHaveText('佣金：12宝石')
+      const claimed = nextAnswer(page, '/User/ReceiveCommission')
       await s.getByTestId('invite-claim').click()
       if (fault.abort) {
-        // Without an answer the Part shows nothing; the claim can be tried again.
+        // Without an answer nothing is shown; the claim can be tried again.
         await expect.poll(async () => (await demo.log('/User/ReceiveCommission')).length).toBeGreaterThan(0)
-        await page.waitForTimeout(300)
+        await claimed()
       } else {
         await expect(toast(page, message)).toBeVisible()
       }
@@ -170,5 +172,6 @@ for (const [faultName, fault, message] of COMMAND_FAULTS) {
 test('signed out, the popup list is asked as "visitor" and a visitor gets nothing by default', async ({ page, demo }) => {
   await openApp(page)
   await expect.poll(async () => (await demo.log('/Coupons/List')).map((r) => r.query.userId)).toEqual(['visitor'])
+  await expectAnswered(page, '/Coupons/List')
   await expect(pageOf(page, TAB_HOST).getByTestId('new-user-coupons')).toHaveCount(0)
 })

@@ -1,5 +1,5 @@
 import { test, expect, openApp, pageOf, readStorage } from '../fixtures'
-import { expectNoLoadingMask, expectRequests, openSignedIn, platformModal, TAB_HOST, toast } from '../common'
+import { expectAnswered, expectNoLoadingMask, expectRequests, openSignedIn, platformModal, TAB_HOST, toast } from '../common'
 import { KEYS } from '../../src/config/storageKeys'
 import { setCoupons } from './helpers'
 
@@ -45,6 +45,7 @@ test.describe('new-user coupon popup', () => {
 
     await page.reload()
     await expectRequests(demo, '/Coupons/List', 2)
+    await expectAnswered(page, '/Coupons/List', 2)
     await expect(pageOf(page, TAB_HOST).getByTestId('pool-card').first()).toBeVisible()
     await expect(popup(page)).toHaveCount(0)
   })
@@ -107,6 +108,7 @@ test.describe('new-user coupon popup', () => {
   test('nothing shows when nothing is offered', async ({ page, demo }) => {
     await openSignedIn(page, demo, TAB_HOST)
     await expectRequests(demo, '/Coupons/List', 1)
+    await expectAnswered(page, '/Coupons/List')
     await expect(pageOf(page, TAB_HOST).getByTestId('pool-card').first()).toBeVisible()
     await expect(popup(page)).toHaveCount(0)
   })

@@ -1,5 +1,5 @@
 import { test, expect, openApp, pageOf } from '../fixtures'
-import { doubleTap, expectNoLoadingMask, expectRequests, openSignedIn, TAB_HOST, toast } from '../common'
+import { doubleTap, expectAnswered, expectNoLoadingMask, expectRequests, expectSomeRequest, openSignedIn, TAB_HOST, toast } from '../common'
 import { REFERRAL, setInvite } from './helpers'
 
 const screen = (page: import('@playwright/test').Page) => pageOf(page, REFERRAL)
@@ -109,6 +109,7 @@ test.describe('referral screen', () => {
       await demo.scenario([{ path: '/My/GetInviteQrCode', raw }])
       await openSignedIn(page, demo, REFERRAL)
       await expect(screen(page).getByTestId('commission')).toHaveText('佣金：12宝石')
+      await expectAnswered(page, '/My/GetInviteQrCode')
       await screen(page).getByTestId('invite-qr').click()
       await expect(screen(page).getByTestId('qr-popup')).toBeVisible()
       await expect(screen(page).getByTestId('qr-picture')).toHaveCount(0)
@@ -119,6 +120,8 @@ test.describe('referral screen', () => {
     await openSignedIn(page, demo, REFERRAL, { bridge: CAPTURE_SHARE })
     await expect(screen(page).getByTestId('commission')).toHaveText('佣金：12宝石')
     await expectRequests(demo, '/My/GetMyInfo2', 1)
+    // The card's title carries the nickname of that reply.
+    await expectAnswered(page, '/My/GetMyInfo2')
     await screen(page).getByTestId('invite-share').click()
     await expect.poll(() => page.evaluate(() => (window as unknown as { __shared: unknown[] }).__shared.length)).toBe(1)
     const [card] = await page.evaluate(() => (window as unknown as { __shared: unknown[] }).__shared)
@@ -140,6 +143,11 @@ test.describe('referral screen', () => {
     const s = screen(page)
     await expect(s.getByTestId('commission')).toHaveText('佣金：0宝石')
     await expectRequests(demo, '/My/GetInviteRecords', 1)
+    await expectSomeRequest(demo, '/My/GetInviteQrCode')
+    // The refusals have landed: the commission and the picture stay empty.
+    await expectAnswered(page, '/My/GetInviteRecords')
+    await expectAnswered(page, '/My/GetInviteQrCode')
+    await expect(s.getByTestId('commission')).toHaveText('佣金：0宝石')
     expect((await demo.log('/My/GetInviteRecords'))[0].query.userId).toBe('visitor')
     expect((await demo.log('/My/GetInviteQrCode'))[0].query.userId).toBe('visitor')
     await s.getByTestId('invite-claim').click()

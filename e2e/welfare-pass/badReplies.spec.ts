@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test'
 import { test, expect, type ScenarioRule } from '../fixtures'
-import { expectNoLoadingMask, openSignedIn, toast } from '../common'
+import { expectAnswered, expectNoLoadingMask, openSignedIn, toast } from '../common'
 import { PASS, passPage, resultOverlay, slot, WHEEL, wheelPage } from './helpers'
 
 type Fault = Omit<ScenarioRule, 'path' | 'host'>
@@ -46,6 +46,7 @@ test.describe('bad replies', () => {
         await demo.scenario(screen.paths.map((path) => ({ path, ...rule })))
         await openSignedIn(page, demo, screen.route)
         for (const path of screen.paths) await expect.poll(async () => (await demo.log(path)).length).toBeGreaterThan(0)
+        for (const path of screen.paths) await expectAnswered(page, path)
         await expectNoLoadingMask(page)
         await screen.stillWorks(page)
         if (screen.route === WHEEL) {
@@ -74,13 +75,16 @@ test.describe('bad replies', () => {
       ])
       await claim.click()
       await expect.poll(() => count(demo, '/Act/DrawPassportGoods')).toBeGreaterThan(0)
+      await expectAnswered(page, '/Act/DrawPassportGoods')
       // By the one success test a status-200 body other than a refusal is a claim.
       if (rule.status === 200) await resultOverlay(page).getByRole('button', { name: '关闭' }).click()
       await taskClaim.click()
       await expect.poll(() => count(demo, '/Task/DrawTask')).toBeGreaterThan(0)
+      await expectAnswered(page, '/Task/DrawTask')
       await pass.getByTestId('pass-button').click()
       await pass.getByTestId('buy-confirm').click()
       await expect.poll(() => count(demo, '/Act/CreateOrder')).toBeGreaterThan(0)
+      await expectAnswered(page, '/Act/CreateOrder')
       await expectNoLoadingMask(page)
       await expect(resultOverlay(page)).toHaveCount(0)
       expect(await count(demo, '/Pay/WxMpPay4')).toBe(0)
@@ -103,6 +107,7 @@ test.describe('bad replies', () => {
       await demo.scenario([{ path: '/Act/Draw3', ...rule }])
       await wheel.getByRole('button', { name: '抽奖' }).click()
       await expect.poll(() => count(demo, '/Act/Draw3')).toBeGreaterThan(0)
+      await expectAnswered(page, '/Act/Draw3')
       await expectNoLoadingMask(page)
       await expect(wheel.getByTestId('wheel-disc')).toHaveAttribute('data-rotate', '0')
       await demo.clearScenarios()

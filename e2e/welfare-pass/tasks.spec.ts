@@ -1,5 +1,5 @@
 import { test, expect, pageOf } from '../fixtures'
-import { expectNoLoadingMask, openSignedIn, toast } from '../common'
+import { expectAnswered, expectNoLoadingMask, expectRequests, openSignedIn, toast } from '../common'
 import { PASS, passPage, passState, seedPass, WHEEL, wheelPage } from './helpers'
 
 const SHARE_BRIDGE = "window.__shared = []; window.appBridge = { share: async (card) => { window.__shared.push(card); return { errMsg: 'share:ok' } } }"
@@ -59,14 +59,16 @@ test.describe('activity tasks', () => {
     const screen = passPage(page)
     await expect(screen.getByTestId('task-row')).toHaveCount(3)
     await expect.poll(async () => (await demo.log('/My/GetMyInfo2')).length).toBeGreaterThan(0)
+    // The card's title carries the nickname of that reply.
+    await expectAnswered(page, '/My/GetMyInfo2')
     await screen.getByRole('button', { name: '去分享' }).click()
     await expect(screen.getByTestId('task-row')).toHaveCount(5)
     await expect(screen.getByTestId('show-all')).toHaveCount(0)
-    const reports = await demo.log('/Task/ShareTaskOk')
-    expect(reports).toHaveLength(1)
+    const reports = await expectRequests(demo, '/Task/ShareTaskOk', 1)
     expect(reports[0].query).toEqual({ userId: '1001' })
-    const cards = await page.evaluate(() => (window as unknown as { __shared: Array<Record<string, unknown>> }).__shared)
-    expect(cards).toHaveLength(1)
+    const shared = () => page.evaluate(() => (window as unknown as { __shared: Array<Record<string, unknown>> }).__shared)
+    await expect.poll(async () => (await shared()).length).toBe(1)
+    const cards = await shared()
     expect(cards[0]).toMatchObject({ title: 'Yorvel玩家邀请您来一起抽卡赢大奖~', path: '/pages/tabbar/index?invite_code=YV1001', desc: '欢迎使用Yorvel丨手办潮玩一番赏' })
   })
 

@@ -26,7 +26,9 @@ test.describe('friend help', () => {
     await screen.getByRole('button', { name: '参与抽奖' }).click()
     await pageOf(page, RAFFLE).getByRole('button', { name: '确认参与' }).click()
     await screen.getByRole('button', { name: '转发好友助力' }).click()
-    const shared = (await page.evaluate(() => (window as unknown as { __shared: Array<{ title: string; path: string }> }).__shared)).at(-1)
+    const sharedCards = () => page.evaluate(() => (window as unknown as { __shared: Array<{ title: string; path: string }> }).__shared)
+    await expect.poll(async () => (await sharedCards()).length).toBeGreaterThan(0)
+    const shared = (await sharedCards()).at(-1)
     expect(shared).toMatchObject({ title: '快来帮我一起助力赢大奖吧~', path: `${RAFFLE}?actId=801${LINK}` })
 
     // The friend opens the card's link.

@@ -1,5 +1,5 @@
 import { test, expect, openApp, pageOf } from '../fixtures'
-import { expectRequests, platformModal, requests, TAB_HOST } from '../common'
+import { expectAnswered, expectRequests, platformModal, requests, TAB_HOST } from '../common'
 import { routeOpened } from '../shell/helpers'
 import { DRAW_CODES, openRaffle, PARTICIPANTS, RAFFLE, RAFFLE_LIST, welfareConfig } from './helpers'
 
@@ -43,6 +43,7 @@ test.describe('the activities tab', () => {
     await welfareConfig(demo, { flags: { userId: '1001', flags: {} } })
     await openApp(page, TAB_HOST + '?PageCur=fuli', { session: await demo.session() })
     await expectRequests(demo, '/Act/ActList', 1)
+    await expectAnswered(page, '/Act/ActList')
     await expect(fuliTab(page)).toBeVisible()
     await expect(fuliTab(page).getByRole('button')).toHaveCount(0)
   })
@@ -133,6 +134,7 @@ test.describe('participants and draw codes', () => {
     await expect(codes.getByTestId('code')).toHaveText(['抽奖码：WF8061'])
     await codes.getByRole('tab', { name: '助力记录' }).click()
     await expectRequests(demo, '/Act/InviteFriendWelfareList', 1)
+    await expectAnswered(page, '/Act/InviteFriendWelfareList')
     await expect(codes.getByTestId('helper')).toHaveCount(0)
     const [list] = await requests(demo, '/Act/WelfareCodeList')
     expect(list.query).toEqual({ userId: '1001', actId: '806' })

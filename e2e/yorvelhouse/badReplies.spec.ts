@@ -1,5 +1,5 @@
 import { test, expect, type ScenarioRule } from '../fixtures'
-import { expectNoLoadingMask, expectSomeRequest } from '../common'
+import { expectAnswered, expectNoLoadingMask, expectSomeRequest } from '../common'
 import { openSynthesis, openYorvelHouse, placeFirstCore, overlay, tab } from './helpers'
 
 type Fault = Omit<ScenarioRule, 'path' | 'host'>
@@ -27,6 +27,7 @@ test.describe('bad replies: the Yorvel屋 tab', () => {
       await demo.scenario(LOADS.map((path) => ({ path, ...fault })))
       await openYorvelHouse(page, demo)
       for (const path of LOADS) await expectSomeRequest(demo, path)
+      for (const path of LOADS) await expectAnswered(page, path)
       await expect(tab(page).getByTestId('key-count')).toContainText('剩余')
       // A status other than 200 empties the key count and the boxes.
       if (fault.status === 500) {
@@ -49,6 +50,7 @@ test.describe('bad replies: the Yorvel屋 tab', () => {
       await demo.scenario([{ path: '/YorvelHouse/Make', ...fault }])
       await tab(page).getByRole('button', { name: '合成', exact: true }).click()
       await expectSomeRequest(demo, '/YorvelHouse/Make')
+      await expectAnswered(page, '/YorvelHouse/Make')
       await expectNoLoadingMask(page)
       if (fault.body && !Array.isArray(fault.body) && (fault.body as { result?: unknown }).result === true && fault.status !== 500) {
         // A success with a junk model still shows a card, without junk text.
