@@ -1,7 +1,7 @@
 import { describe, expect, test } from 'vitest'
-import { commandOutcome, failureText, isCommandOk } from './commandReply'
+import { nonEmptyOutcome, failureText, isNonEmptyReply } from './commandReply'
 
-describe('the one success test of commands', () => {
+describe('the success rule of commands that may answer a bare value', () => {
   test.each([
     ['a bare true', 200, true, true],
     ['a number', 200, 12, true],
@@ -20,14 +20,14 @@ describe('the one success test of commands', () => {
     ['true with status 500', 500, true, false],
     ['an object with status 401', 401, { result: true }, false],
   ])('%s: %s %j → %s', (_name, status, body, ok) => {
-    expect(isCommandOk({ status, data: body })).toBe(ok)
+    expect(isNonEmptyReply({ status, data: body })).toBe(ok)
   })
 
   test('a refusal keeps its message; no answer and wordless failures take their texts', () => {
-    const refusal = commandOutcome({ status: 200, data: { result: false, msg: '库存不足' } })
+    const refusal = nonEmptyOutcome({ status: 200, data: { result: false, msg: '库存不足' } })
     expect(failureText(refusal, '操作失败')).toBe('库存不足')
-    expect(failureText(commandOutcome({ status: 502, data: 'Bad Gateway' }), '操作失败')).toBe('操作失败')
-    expect(failureText(commandOutcome(null), '操作失败')).toBe('网络连接错误')
-    expect(failureText(commandOutcome({ status: 200, data: true }), '操作失败')).toBe('')
+    expect(failureText(nonEmptyOutcome({ status: 502, data: 'Bad Gateway' }), '操作失败')).toBe('操作失败')
+    expect(failureText(nonEmptyOutcome(null), '操作失败')).toBe('网络连接错误')
+    expect(failureText(nonEmptyOutcome({ status: 200, data: true }), '操作失败')).toBe('')
   })
 })

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, test, vi } from 'vitest'
-import { httpAliPay, httpPay, PAY_CANCEL, PAY_OK } from './payment'
+import { httpAliPay, httpPay, PAY_CANCEL, PAY_OK, paymentResult } from './payment'
 import { ui } from '@/platform/ui'
 import { storage } from '@/platform/storage'
 import { KEYS } from '@/config/storageKeys'
@@ -94,5 +94,21 @@ describe('payment wrappers', () => {
     await expect(httpAliPay('POST', 'u', 1)).resolves.toMatchObject({ errMsg: 'requestPayment:fail not supported' })
     configureBridgeFallback({ demoPaymentUrl: 'http://demo/__demo/bridge/pay' })
     await expect(httpAliPay('POST', 'u', 1)).resolves.toMatchObject({ errMsg: PAY_OK })
+  })
+})
+
+describe('the outcome of a payment', () => {
+  // Read from the wrapper's real answers, so a change of the wrapper's texts shows here.
+  test.each([
+    ['paid', { result: true, data: 'order' }, async () => ({ errMsg: PAY_OK }), { state: 'paid' }],
+    ['cancelled on the phone', { result: true, data: 'order' }, async () => ({ errMsg: PAY_CANCEL }), { state: 'cancelled' }],
+    ['failed on the phone', { result: true, data: 'order' }, async () => ({ errMsg: 'requestPayment:fail insufficient' }), { state: 'refused', message: '' }],
+    ['refused by the service with a reason', { result: false, msg: '订单已关闭' }, async () => ({ errMsg: PAY_OK }), { state: 'refused', message: '订单已关闭' }],
+    ['refused by the service without one', { result: false }, async () => ({ errMsg: PAY_OK }), { state: 'refused', message: '' }],
+  ])('%s', async (_name, serviceReply, bridgeReply, expected) => {
+    vi.spyOn(ui, 'toast').mockImplementation(() => undefined)
+    vi.stubGlobal('fetch', replyWith(serviceReply))
+    window.appBridge = { requestPayment: vi.fn(bridgeReply) }
+    expect(paymentResult(await httpAliPay('POST', 'u', 1))).toEqual(expected)
   })
 })

@@ -68,3 +68,21 @@ export function httpPay(_method: string, url: string, orderId: string | number):
 export function httpAliPay(_method: string, url: string, orderId: string | number): Promise<PaymentOutcome> {
   return pay('alipay', url, orderId)
 }
+
+/** What became of a payment, as every purchase flow acts on it. */
+export type PaymentResult =
+  | { state: 'paid' }
+  | { state: 'cancelled' }
+  /** Refused by the service or failed on the phone. `message` is the service's reason, which
+   *  the wrapper has already shown; "" when there was none, and the flow shows its own. */
+  | { state: 'refused'; message: string }
+
+export const PAY_FAILED_TEXT = '支付失败'
+
+/** The one reading of the bridge's answer: paid, cancelled by the user, or refused. */
+export function paymentResult(outcome: PaymentOutcome): PaymentResult {
+  if (outcome.errMsg === PAY_OK) return { state: 'paid' }
+  if (outcome.errMsg === PAY_CANCEL) return { state: 'cancelled' }
+  const message = outcome.errMsg === PAY_REFUSED && outcome.reply ? text(asObject(outcome.reply.data).msg) : ''
+  return { state: 'refused', message }
+}

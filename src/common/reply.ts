@@ -37,8 +37,14 @@ export function isStatus200(reply: HttpReply | null | undefined): reply is HttpR
   return !!reply && reply.status === 200
 }
 
-/** A command reply that succeeded: status 200 and `result` exactly true. */
-export function isResultOk(reply: HttpReply | null | undefined): boolean {
+/**
+ * The success rule of the replies that state their success in `result`: status 200 and
+ * `result` exactly true. Used by: login and registration, the SMS codes and the commands
+ * they confirm, the profile and avatar-frame saves, sign-in, the welfare order, task claims,
+ * and the Yorvel屋 commands, key draws and catalogue rewards. Commands whose reply may be a
+ * bare value use `nonEmptyOutcome` ('@/common/commandReply') instead.
+ */
+export function isResultTrue(reply: HttpReply | null | undefined): boolean {
   return isStatus200(reply) && asObject(reply.data).result === true
 }
 

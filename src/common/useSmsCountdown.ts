@@ -5,7 +5,7 @@
 
 import { computed, getCurrentScope, onScopeDispose, ref } from 'vue'
 import { apiPost } from './request'
-import { isResultOk, replyMsg } from './reply'
+import { isResultTrue, replyMsg } from './reply'
 import { useSubmitLock } from './submitLock'
 import { showToast } from './utils'
 
@@ -59,7 +59,7 @@ export function useSmsCountdown(source = 'sms') {
     const sent = await lock.run(async () => {
       const reply = await apiPost(url, { mobile }, { json: true, source })
       if (!reply) return false
-      if (isResultOk(reply)) {
+      if (isResultTrue(reply)) {
         start()
         return true
       }

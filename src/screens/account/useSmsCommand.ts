@@ -4,7 +4,7 @@
 
 import { ref } from 'vue'
 import { apiPost, storedUserId, type HttpReply } from '@/common/request'
-import { isResultOk } from '@/common/reply'
+import { isResultTrue } from '@/common/reply'
 import { useSubmitLock } from '@/common/submitLock'
 import { useSmsCountdown } from '@/common/useSmsCountdown'
 import { showToast } from '@/common/utils'
@@ -58,7 +58,7 @@ export function useSmsCommand(command: SmsCommand) {
         { json: true, source: command.source },
       )
       if (!reply) return
-      if (!isResultOk(reply)) {
+      if (!isResultTrue(reply)) {
         showToast(failText(reply, command.refusedText))
         return
       }

@@ -10,7 +10,7 @@ import type { Ref } from 'vue'
 import { APIURL3 } from '@/config/apiTables'
 import { KEYS } from '@/config/storageKeys'
 import { apiGet, apiPost, storedUserId, type HttpReply } from '@/common/request'
-import { httpAliPay, PAY_OK, type PaymentOutcome } from '@/common/payment'
+import { httpAliPay, paymentResult, type PaymentOutcome } from '@/common/payment'
 import { startPoll, type Poll } from '@/common/poll'
 import { useSubmitLock } from '@/common/submitLock'
 import { asObject, asObjectList, text } from '@/common/reply'
@@ -169,7 +169,7 @@ export function createDrawFlow(events: DrawFlowEvents): DrawFlow {
     if (disposed) return
     events.hideMask()
     ui.hideLoading()
-    if (outcome.errMsg === PAY_OK) startDraw(endpoints, orderId)
+    if (paymentResult(outcome).state === 'paid') startDraw(endpoints, orderId)
     else end()
   }
 

@@ -4,7 +4,7 @@
 
 import { startPoll, type Poll } from '@/common/poll'
 import type { HttpReply } from '@/platform/http'
-import { commandOutcome } from '@/common/commandReply'
+import { nonEmptyOutcome } from '@/common/commandReply'
 
 export const SHIP_POLL_INTERVAL_MS = 1000
 export const SHIP_POLL_MAX_REQUESTS = 9
@@ -24,7 +24,7 @@ export function startShipPoll(handlers: ShipPollHandlers): Poll {
     maxAttempts: SHIP_POLL_MAX_REQUESTS,
     attempt: async (n) => {
       const reply = await handlers.send(n)
-      const outcome = commandOutcome(reply)
+      const outcome = nonEmptyOutcome(reply)
       if (outcome.ok) return true
       if (outcome.msg) refusal = outcome.msg
       return null

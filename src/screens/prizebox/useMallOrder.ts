@@ -12,7 +12,7 @@ import { apiGet, browsingUserId } from '@/common/request'
 import { asObject, isStatus200, num, text, type Json } from '@/common/reply'
 import { latestOnly } from '@/common/latest'
 import { useSubmitLock } from '@/common/submitLock'
-import { httpPay, PAY_OK } from '@/common/payment'
+import { httpPay, paymentResult } from '@/common/payment'
 import { showToast } from '@/common/utils'
 import { useTimers } from '@/common/useTimers'
 import { NO_ANSWER_TEXT } from '@/common/commandReply'
@@ -130,7 +130,7 @@ export function useMallOrderSubmit() {
     }
     try {
       const outcome = await httpPay('POST', APIURL3.PayWxMpPay2, orderId)
-      if (outcome.errMsg === PAY_OK) {
+      if (paymentResult(outcome).state === 'paid') {
         complete()
         return
       }

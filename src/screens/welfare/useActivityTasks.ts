@@ -5,7 +5,7 @@
 import { computed, onUnmounted, ref } from 'vue'
 import { APIURL3 } from '@/config/apiTables'
 import { apiGet, browsingUserId, storedUserId } from '@/common/request'
-import { asObject, isResultOk, isStatus200, replyMsg, text } from '@/common/reply'
+import { asObject, isResultTrue, isStatus200, replyMsg, text } from '@/common/reply'
 import { latestOnly } from '@/common/latest'
 import { shareMiniProgramCard } from '@/common/shareCard'
 import type { SubmitLock } from '@/common/submitLock'
@@ -73,7 +73,7 @@ export function useActivityTasks(host: TaskHost) {
     await host.lock.run(async () => {
       const reply = await apiGet(url, { userId: browsingUserId(), ...fields }, { source: host.source })
       if (!alive() || !isStatus200(reply)) return
-      if (isResultOk(reply)) {
+      if (isResultTrue(reply)) {
         showToast(replyMsg(reply) || '领取成功')
         host.afterClaim()
         void reloadSelected()

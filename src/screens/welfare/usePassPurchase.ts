@@ -5,8 +5,8 @@
 import { onUnmounted } from 'vue'
 import { APIURL3 } from '@/config/apiTables'
 import { apiPost, storedUserId } from '@/common/request'
-import { asObject, replyMsg, text } from '@/common/reply'
-import { httpPay, PAY_CANCEL, PAY_OK, PAY_REFUSED, type PaymentOutcome } from '@/common/payment'
+import { asObject, text } from '@/common/reply'
+import { httpPay, PAY_FAILED_TEXT, paymentResult, type PaymentOutcome } from '@/common/payment'
 import { startPoll, type Poll } from '@/common/poll'
 import { useSubmitLock } from '@/common/submitLock'
 import { showToast } from '@/common/utils'
@@ -66,19 +66,19 @@ export function usePassPurchase(host: PurchaseHost) {
       lock.release()
       return
     }
-    if (outcome.errMsg === PAY_OK) {
+    const result = paymentResult(outcome)
+    if (result.state === 'paid') {
       if (alive()) showToast('开通成功')
       untilHeld()
       return
     }
     lock.release()
-    if (outcome.errMsg === PAY_CANCEL) {
+    if (result.state === 'cancelled') {
       later(() => void host.reload(true))
       return
     }
     // A refusal with a text was toasted by the wrapper.
-    if (outcome.errMsg === PAY_REFUSED && replyMsg(outcome.reply)) return
-    if (alive()) showToast('支付失败')
+    if (!result.message && alive()) showToast(PAY_FAILED_TEXT)
   }
 
   /** Confirm in the buy popup: create the pass order, then pay it. */

@@ -1,6 +1,6 @@
 // What the Yorvel屋 commands share: the user id they send and how a failed one is told.
 import { NO_ANSWER_TEXT } from '@/common/commandReply'
-import { asObject, isResultOk, replyMsg, type Json } from '@/common/reply'
+import { asObject, isResultTrue, replyMsg, type Json } from '@/common/reply'
 import type { HttpReply } from '@/common/request'
 import { showToast } from '@/common/utils'
 
@@ -13,7 +13,7 @@ export type CommandReply = { ok: true; data: Json } | { ok: false }
  * service's `msg`, and no answer at all says the network failed.
  */
 export function readCommand(reply: HttpReply | null): CommandReply {
-  if (isResultOk(reply)) return { ok: true, data: asObject(reply?.data) }
+  if (isResultTrue(reply)) return { ok: true, data: asObject(reply?.data) }
   const msg = reply ? replyMsg(reply) : NO_ANSWER_TEXT
   if (msg) showToast(msg)
   return { ok: false }
