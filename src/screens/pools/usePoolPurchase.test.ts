@@ -38,7 +38,7 @@ describe('asking the pre-order', () => {
     ])
     expect(beforePreOrder).toHaveBeenCalledTimes(2)
     expect(purchase.preOrder.payInfoData.value).toEqual({ result: true, quantity: 3, cateName: '无限赏' })
-    expect([purchase.currentIndexFooter.value, purchase.currentChooseNum.value]).toEqual([1, 3])
+    expect([purchase.chosenButton.value, purchase.chosenQuantity.value]).toEqual([1, 3])
   })
 
   test.each([
@@ -52,7 +52,7 @@ describe('asking the pre-order', () => {
     purchase.openPurchase(5, 2)
     await flushPromises()
     expect(fake.of(PRE_ORDER).map((r) => r.query.b)).toEqual(goldAsked)
-    expect(purchase.currentIndexFooter.value).toBe(highlighted)
+    expect(purchase.chosenButton.value).toBe(highlighted)
   })
 
   test('play again buys the same quantity from the same button; a position that is no number is the first button', async () => {
@@ -62,7 +62,7 @@ describe('asking the pre-order', () => {
     purchase.playAgain({ currentChooseNum: 5, currentIndexFooter: 'x' as unknown as number })
     await flushPromises()
     expect(fake.of(PRE_ORDER).map((r) => r.query.quantity)).toEqual(['10', '5'])
-    expect(purchase.currentIndexFooter.value).toBe(0)
+    expect(purchase.chosenButton.value).toBe(0)
   })
 })
 
@@ -74,9 +74,9 @@ test('a result shows the shaped items, removes the popup and drops the pre-order
   purchase.showResult([{ name: '超梦' }])
   answer.resolve({ body: { result: true } })
   await flushPromises()
-  expect(purchase.listResult.value).toEqual([{ name: '超梦', zIndex: 1 }])
-  expect(purchase.showTips.value).toBe(true)
+  expect(purchase.resultItems.value).toEqual([{ name: '超梦', zIndex: 1 }])
+  expect(purchase.resultShown.value).toBe(true)
   expect(purchase.preOrder.shown.value).toBe(false)
   purchase.closeResult()
-  expect(purchase.showTips.value).toBe(false)
+  expect(purchase.resultShown.value).toBe(false)
 })

@@ -33,13 +33,13 @@ export interface PoolPurchaseOptions {
 export interface PoolPurchase {
   preOrder: PreOrder
   /** The draw button last used. */
-  currentIndexFooter: Ref<number>
+  chosenButton: Ref<number>
   /** The quantity last bought. */
-  currentChooseNum: Ref<number | string>
+  chosenQuantity: Ref<number | string>
   /** The items the result overlay shows. */
-  listResult: Ref<DrawResultItem[]>
+  resultItems: Ref<DrawResultItem[]>
   /** The result overlay is mounted. */
-  showTips: Ref<boolean>
+  resultShown: Ref<boolean>
   /** A draw button: the pre-order of that quantity, with the remembered deductions. */
   openPurchase(quantity: number | string, position: number): void
   /** The popup's coupon or deductions changed: new amounts for them. */
@@ -56,26 +56,26 @@ export interface PoolPurchase {
 
 export function usePoolPurchase(kind: PoolKind, options: PoolPurchaseOptions): PoolPurchase {
   const preOrder = usePreOrder(kind)
-  const currentIndexFooter = ref<number>(options.firstButton ?? 100)
-  const currentChooseNum = ref<number | string>('')
-  const listResult = ref<DrawResultItem[]>([])
-  const showTips = ref(false)
+  const chosenButton = ref<number>(options.firstButton ?? 100)
+  const chosenQuantity = ref<number | string>('')
+  const resultItems = ref<DrawResultItem[]>([])
+  const resultShown = ref(false)
 
-  function askPreOrder(quantity: number | string, b: boolean, b2: boolean, couponId?: string | number): void {
+  function askPreOrder(quantity: number | string, useGold: boolean, useStone: boolean, couponId?: string | number): void {
     options.beforePreOrder?.()
     const fields = options.orderFields()
     if (!fields) return
-    void preOrder.request({ ...fields, quantity, couponId, b, b2, userId: browsingUserId() }, options.decorate)
+    void preOrder.request({ ...fields, quantity, couponId, b: useGold, b2: useStone, userId: browsingUserId() }, options.decorate)
   }
 
   function openPurchase(quantity: number | string, position: number): void {
     if (!isLoginStatus()) return
     if (options.mayDraw && !options.mayDraw(quantity)) return
     // The button stays highlighted whatever the pre-order answers.
-    currentIndexFooter.value = position
-    currentChooseNum.value = quantity
-    const b = (options.asksGold ?? true) && storage.has(KEYS.haveAgreeMantGold)
-    askPreOrder(quantity, b, storage.has(KEYS.haveAgreeMantStone))
+    chosenButton.value = position
+    chosenQuantity.value = quantity
+    const useGold = (options.asksGold ?? true) && storage.has(KEYS.haveAgreeMantGold)
+    askPreOrder(quantity, useGold, storage.has(KEYS.haveAgreeMantStone))
   }
 
   function changeChoice(choice: PayChoice): void {
@@ -88,17 +88,17 @@ export function usePoolPurchase(kind: PoolKind, options: PoolPurchaseOptions): P
   }
 
   function showResult(items: DrawResultItem[]): void {
-    listResult.value = options.shapeResult ? options.shapeResult(items) : items
-    showTips.value = true
+    resultItems.value = options.shapeResult ? options.shapeResult(items) : items
+    resultShown.value = true
     preOrder.close()
   }
 
   return {
     preOrder,
-    currentIndexFooter,
-    currentChooseNum,
-    listResult,
-    showTips,
+    chosenButton,
+    chosenQuantity,
+    resultItems,
+    resultShown,
     openPurchase,
     changeChoice,
     playAgain,
@@ -107,7 +107,7 @@ export function usePoolPurchase(kind: PoolKind, options: PoolPurchaseOptions): P
       preOrder.close()
     },
     closeResult() {
-      showTips.value = false
+      resultShown.value = false
     },
     afterDraw() {
       options.afterDraw()
