@@ -81,12 +81,12 @@ type Load = 'first' | 'step' | 'refresh' | 'afterDraw'
 
 export function useBoxPool(rules: Readonly<BoxKindRules>, actId: () => string, source: string) {
   const kind = rules.kind
-  const numInfo = ref<BoxInfo>(emptyBoxInfo())
-  const DetailGoodList = ref<PrizeGoods[]>([])
+  const boxInfo = ref<BoxInfo>(emptyBoxInfo())
+  const boxGoods = ref<PrizeGoods[]>([])
   /** The box index that steps and reloads ask for. */
-  const currentPage = ref<string | number>(0)
+  const askedBox = ref<string | number>(0)
   /** The box shown: sent with the pre-order. */
-  const CurrentiBox = ref<string | number>(0)
+  const shownBox = ref<string | number>(0)
   const boxId = ref<string | number>('')
   const guard = latestOnly()
 
@@ -106,7 +106,7 @@ export function useBoxPool(rules: Readonly<BoxKindRules>, actId: () => string, s
     const reply =
       mode === 'first'
         ? await apiGet(APIURL3[endpoints.detail], { actId: actId(), userId: browsingUserId() }, { source })
-        : await apiGet(APIURL3[endpoints.detailByBox ?? endpoints.detail], { actId: actId(), iBox: currentPage.value, userId: browsingUserId() }, { source })
+        : await apiGet(APIURL3[endpoints.detailByBox ?? endpoints.detail], { actId: actId(), iBox: askedBox.value, userId: browsingUserId() }, { source })
     if (!isLatest()) return
     const read = readBoxReply(reply)
     if ('accepted' in read) {
@@ -114,11 +114,11 @@ export function useBoxPool(rules: Readonly<BoxKindRules>, actId: () => string, s
       if (mode === 'refresh') showToast(REFRESHED_TEXT)
       // Another box, or the same one again: its records start again from page 1 of "全部".
       if (mode !== 'afterDraw') resetRecordsToAll()
-      numInfo.value = box.info
-      DetailGoodList.value = box.goods
+      boxInfo.value = box.info
+      boxGoods.value = box.goods
       if (box.iBox !== null) {
-        currentPage.value = box.iBox
-        CurrentiBox.value = box.iBox
+        askedBox.value = box.iBox
+        shownBox.value = box.iBox
       }
       if (box.boxId !== null) boxId.value = box.boxId
       void records.load()
@@ -128,16 +128,16 @@ export function useBoxPool(rules: Readonly<BoxKindRules>, actId: () => string, s
       if (read.refused) showToast(read.refused)
     } else if (reply && mode !== 'refresh' && mode !== 'afterDraw') {
       // Another status: the grid goes empty (the counters stay those of the box shown).
-      DetailGoodList.value = []
+      boxGoods.value = []
     }
     // The index asked for follows the box shown again, so the next step moves one box
     // from what the user sees; the records of the box shown stay (or come back).
-    if (mode === 'step' && (!reply || 'refused' in read)) currentPage.value = CurrentiBox.value
+    if (mode === 'step' && (!reply || 'refused' in read)) askedBox.value = shownBox.value
     if (mode === 'afterDraw') void records.load()
   }
 
   function step(delta: 1 | -1): Promise<void> {
-    currentPage.value = num(currentPage.value, 0) + delta
+    askedBox.value = num(askedBox.value, 0) + delta
     return load('step')
   }
 
@@ -154,16 +154,16 @@ export function useBoxPool(rules: Readonly<BoxKindRules>, actId: () => string, s
   }
 
   return {
-    numInfo,
-    DetailGoodList,
-    currentPage,
-    CurrentiBox,
+    boxInfo,
+    boxGoods,
+    askedBox,
+    shownBox,
     boxId,
     records,
     loadFirst: () => load('first'),
-    jian: () => step(-1),
-    add: () => step(1),
-    torefesh: () => load('refresh'),
+    previousBox: () => step(-1),
+    nextBox: () => step(1),
+    refresh: () => load('refresh'),
     afterDraw,
     reloadRecords,
   }
