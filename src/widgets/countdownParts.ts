@@ -42,11 +42,11 @@ function pad(n: number): Part {
 
 /** The parts for `remainingMs` left (never negative); every part rounds down. */
 export function partsOf(remainingMs: number): CountdownParts {
-  const r = Math.max(0, remainingMs) / 1000
+  const totalSeconds = Math.max(0, remainingMs) / 1000
   return {
-    days: pad(Math.floor(r / 86400)),
-    hours: pad(Math.floor((r % 86400) / 3600)),
-    minutes: pad(Math.floor((r % 3600) / 60)),
-    seconds: pad(Math.floor(r % 60)),
+    days: pad(Math.floor(totalSeconds / 86400)),
+    hours: pad(Math.floor((totalSeconds % 86400) / 3600)),
+    minutes: pad(Math.floor((totalSeconds % 3600) / 60)),
+    seconds: pad(Math.floor(totalSeconds % 60)),
   }
 }

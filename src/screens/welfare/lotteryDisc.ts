@@ -37,9 +37,9 @@ export function nextDegs(runDegs: number, itemCount: number, index: number): num
   return runDegs + (360 - (runDegs % 360)) + (360 * n - (index * 360) / n)
 }
 
-/** Item a of N sits a / N of a turn clockwise from the top. */
-export function itemTurn(a: number, itemCount: number): number {
-  return itemCount > 0 ? a / itemCount : 0
+/** Item i of N sits i / N of a turn clockwise from the top. */
+export function itemTurn(index: number, itemCount: number): number {
+  return itemCount > 0 ? index / itemCount : 0
 }
 
 /** The throttle of the centre buttons: one flag shared by every disc. */

@@ -32,11 +32,11 @@ export interface RaffleJoin {
 export function useRaffleJoin(actId: () => string, cover: () => string): RaffleJoin {
   const modalNamePayMask = ref('')
   const payInfoData = ref<PayInfo>({})
-  const guard = latestOnly()
+  const preOrders = latestOnly()
   const checking = useSubmitLock()
 
   async function getPreOrder(b2: boolean): Promise<void> {
-    const isLatest = guard.begin()
+    const isLatest = preOrders.begin()
     const reply = await apiGet(
       APIURL3.ActGetPreWelfareOrder,
       { actId: actId(), b: false, b2, couponId: '', userId: browsingUserId() },
@@ -76,7 +76,7 @@ export function useRaffleJoin(actId: () => string, cover: () => string): RaffleJ
   }
 
   function hide(): void {
-    guard.cancel()
+    preOrders.cancel()
     modalNamePayMask.value = ''
   }
 

@@ -32,11 +32,11 @@ export interface TaskHost {
 
 export function useActivityTasks(host: TaskHost) {
   const roleTabIndex = ref<1 | 2>(1)
-  const roleListAll = ref<ActivityTask[]>([])
+  const allTasks = ref<ActivityTask[]>([])
   const showAll = ref(false)
   const { load: loadShareIdentity, card } = useInviteCard(host.source)
-  const roleList = computed(() => shownRows(roleListAll.value, showAll.value))
-  const moreLink = computed(() => hasMoreLink(roleListAll.value, showAll.value))
+  const roleList = computed(() => shownRows(allTasks.value, showAll.value))
+  const moreLink = computed(() => hasMoreLink(allTasks.value, showAll.value))
 
   // A reply for a tab that was left (or superseded by a reload) is dropped.
   const lists = latestOnly()
@@ -49,7 +49,7 @@ export function useActivityTasks(host: TaskHost) {
     const isLatest = lists.begin()
     const reply = await apiGet(url, { userId: browsingUserId() }, { source: host.source })
     if (!alive() || !isLatest() || !reply) return
-    roleListAll.value = isStatus200(reply) ? readTaskList(reply.data) : []
+    allTasks.value = isStatus200(reply) ? readTaskList(reply.data) : []
   }
 
   const getDayRole = () => loadList(APIURL3.TaskDailyTaskList)

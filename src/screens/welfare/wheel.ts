@@ -20,9 +20,9 @@ export const SWAP_DELAY_MS = 1000
 export const RESULT_DELAY_MS = 5000
 export const DEFAULT_ROTATION_MS = 5000
 
-/** The disc's angle after the draw numbered `currentPage` (1 for the first). */
-export function rotationFor(currentPage: number): number {
-  return TURN_PER_DRAW * currentPage
+/** The disc's angle after the draw numbered `drawNumber` (1 for the first). */
+export function rotationFor(drawNumber: number): number {
+  return TURN_PER_DRAW * drawNumber
 }
 
 /** The sectors drawn: the first eight prizes. */
