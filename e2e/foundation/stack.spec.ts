@@ -69,7 +69,9 @@ test.describe('page stack', () => {
     await pageOf(page, FEATURED).getByTestId('featured-card').first().click()
     await routeOpened(page, '/pages/tabbar/noLimitDetail')
     await expect(page.locator('.app-page')).toHaveCount(3)
+    // One step back at a time: a second step taken before the first has landed can leave the app.
     await page.goBack()
+    await routeOpened(page, FEATURED)
     await page.goBack()
     await routeOpened(page, TAB_HOST)
     await home.getByTestId('banner').click()
