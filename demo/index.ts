@@ -3,7 +3,10 @@
 import { createDemoMiddleware, DemoRouter } from './core.ts'
 import * as foundation from './areas/foundation.ts'
 import * as shell from './areas/shell.ts'
-import * as pools from './areas/pools.ts'
+import * as poolDraws from './areas/poolDraws.ts'
+import * as unlimitedPools from './areas/unlimitedPools.ts'
+import * as boxPools from './areas/boxPools.ts'
+import * as cardMachines from './areas/cardMachines.ts'
 import * as account from './areas/account.ts'
 import * as prizebox from './areas/prizebox.ts'
 import * as yorvelhouse from './areas/yorvelhouse.ts'
@@ -13,7 +16,7 @@ import * as daily from './areas/daily.ts'
 import * as pass from './areas/pass.ts'
 import * as orders from './areas/orders.ts'
 
-const AREAS = [foundation, shell, pools, account, prizebox, yorvelhouse, welfare, essencePool, daily, pass, orders]
+const AREAS = [foundation, shell, poolDraws, unlimitedPools, boxPools, cardMachines, account, prizebox, yorvelhouse, welfare, essencePool, daily, pass, orders]
 
 export function createDemoRouter(): DemoRouter {
   const router = new DemoRouter()
