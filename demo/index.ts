@@ -15,8 +15,9 @@ import * as essencePool from './areas/essencePool.ts'
 import * as daily from './areas/daily.ts'
 import * as pass from './areas/pass.ts'
 import * as orders from './areas/orders.ts'
+import * as mall from './areas/mall.ts'
 
-const AREAS = [foundation, shell, poolDraws, unlimitedPools, boxPools, cardMachines, account, prizebox, yorvelhouse, welfare, essencePool, daily, pass, orders]
+const AREAS = [foundation, shell, poolDraws, unlimitedPools, boxPools, cardMachines, account, prizebox, yorvelhouse, welfare, essencePool, daily, pass, orders, mall]
 
 export function createDemoRouter(): DemoRouter {
   const router = new DemoRouter()
