@@ -26,6 +26,7 @@ async function answerOf<T>(res: Response): Promise<DemoAnswer<T>> {
 /** A user of one tenant talking to the service, signed in through the test call. */
 export function demoClient(base: string, tenant: string) {
   let token = ''
+  let userId = ''
   const headers = (as = token): Record<string, string> => ({ 'x-demo-tenant': tenant, 'content-type': 'application/json', ...(as ? { Authorization: 'Bearer ' + as } : {}) })
   const main = (path: string) => `${base}/__demo/main${path}`
   const answers = {
@@ -35,11 +36,13 @@ export function demoClient(base: string, tenant: string) {
   const client = {
     /** The same requests, answered with their status. */
     answers,
-    async signIn(userId = '1001') {
-      token = (await client.test<{ token: string }>('session', { userId })).token
+    async signIn(asUser = '1001') {
+      token = (await client.test<{ token: string }>('session', { userId: asUser })).token
+      userId = asUser
     },
     signOut() {
       token = ''
+      userId = ''
     },
     get: async <T = Json>(path: string, query: Query = {}) => (await answers.get<T>(path, query)).body,
     post: async <T = Json>(path: string, body: unknown) => (await answers.post<T>(path, body)).body,
@@ -52,6 +55,11 @@ export function demoClient(base: string, tenant: string) {
     /** Pays an order the way the phone's payment sheet does. */
     pay: async <T = Json>(orderInfo: unknown, provider: 'wxpay' | 'alipay' = 'wxpay') =>
       (await answerOf<T>(await fetch(`${base}/__demo/bridge/pay`, { method: 'POST', headers: headers(), body: JSON.stringify({ provider, orderInfo }) }))).body,
+    /** Pays an order of the signed-in user by Alipay, as the pool screens do. */
+    payOrder: async <T = Json>(orderId: unknown) => {
+      const started = await client.post('/Pay/AliAppPay', { userId, orderId })
+      return client.pay<T>(started.data, 'alipay')
+    },
   }
   return client
 }

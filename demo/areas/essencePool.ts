@@ -6,7 +6,7 @@
 import { demoImage, field, ownUser, pageRows, refuse, requireUser, type DemoRequest, type DemoRouter } from '../core.ts'
 import { nowText, type DemoState, type DemoUser } from '../state.ts'
 import { addEssence, essenceKeys, essenceKinds, essencesOf, ESSENCE_LEVEL_NAMES, MATERIAL_BOXES, setEssenceKeys, spendEssenceKeys, type MaterialBox } from './essenceStore.ts'
-import type { DrawnRecord } from './pools.ts'
+import type { DrawnRecord } from './poolDraws.ts'
 
 /** Static picture file name → the text of the control it stands for. */
 export const pictureLabels: Record<string, string> = {

@@ -1,22 +1,20 @@
-// The demo service's orders and mall: the user's draw orders and mall orders, the
-// shipments by state (those made through the prize box included) with their receipt,
-// the three kinds of order detail, and the mall's categories, goods, pre-order and
-// order paid by WeChat Pay. Identity comes from the bearer token; every id is checked
-// to belong to that user.
+// The demo service's orders: the user's draw orders and mall orders in one list, the
+// shipments by state (those made through the prize box and the paid mall orders included)
+// with their receipt, the draw order detail and the shipment details. Identity comes from
+// the bearer token; every id is checked to belong to that user.
 
 import { demoImage, field, pageRows, refuse, requireUser, type DemoRequest, type DemoRouter } from '../core.ts'
-import { addSeeder, nowText, registerPayable, type DemoState, type DemoUser } from '../state.ts'
+import { addSeeder, nowText, type DemoState, type DemoUser } from '../state.ts'
+import { mallOf, seedMallOrders, type MallOrder } from './mall.ts'
 import { prizeboxOf, type DemoAddress, type Shipment } from './prizebox.ts'
+import { courierFor, numberOf, publicAddress, type Courier, type ShipState } from './shipping.ts'
 
 /** Static pictures of these screens and the text of what each stands for. */
 export const pictureLabels: Record<string, string> = {
   'order_tab_line.png': '当前标签',
   'shipping_random_card1.png': '宝可梦随机卡片',
   'shipping_random_card2.png': '游戏王随机卡片',
-  'mall_service.png': '咨询客服',
 }
-
-type ShipState = '待发货' | '待收货' | '已完成'
 
 interface GoodsLine {
   image: string
@@ -38,39 +36,6 @@ interface DrawOrder {
   list: GoodsLine[]
 }
 
-interface MallGoods {
-  id: string
-  cateId: string
-  name: string
-  cover: string
-  price: number
-  desc: string
-  sku?: number
-  specs?: string[]
-}
-
-interface MallOrder {
-  id: string
-  userId: string
-  goodsId: string
-  name: string
-  cover: string
-  price: number
-  quantity: number
-  total: number
-  freight: number
-  gems: number
-  needMoney: number
-  deduction: boolean
-  address: DemoAddress
-  /** '待付款' until paid. */
-  state: '待付款' | ShipState
-  number: string
-  time: string
-  expressCompany: string
-  expressNumber: string
-}
-
 /** A shipment of won items kept here (seeded), beside those the prize box makes. */
 interface OwnShipment {
   id: string
@@ -81,55 +46,16 @@ interface OwnShipment {
   items: Array<{ name: string; cover: string; quantity: number; isPuCard: boolean; second?: boolean }>
 }
 
-interface Courier {
-  company: string
-  number: string
-}
-
 interface OrdersSlice {
   drawOrders: DrawOrder[]
-  mallOrders: MallOrder[]
   shipments: OwnShipment[]
   /** Courier of a shipment (by id), once it has left. */
   couriers: Map<string, Courier>
-  goods: MallGoods[]
-}
-
-const CATES = [
-  { id: 'c1', name: '手办' },
-  { id: 'c2', name: '卡牌' },
-  { id: 'c3', name: '周边' },
-  { id: 'c4', name: '新品' },
-]
-
-function goodsSeed(): MallGoods[] {
-  const g = (id: string, cateId: string, name: string, price: number, desc: string, extra: Partial<MallGoods> = {}): MallGoods => ({
-    id,
-    cateId,
-    name,
-    cover: demoImage(name),
-    price,
-    desc,
-    ...extra,
-  })
-  return [
-    g('m1', 'c1', '超梦手办商城版', 300, '高约25厘米，附底座。\n正版授权。', { sku: 5, specs: ['默认', '默认', '默认'] }),
-    g('m2', 'c1', '路飞手办', 50, '经典造型，限量发售。', { sku: 2, specs: ['默认'] }),
-    g('m3', 'c2', '宝可梦卡包', 0.1, '每包随机卡片5张。', { sku: 100, specs: [] }),
-    g('m4', 'c2', '游戏王卡盒', 150, '整盒24包，库存以发货为准。'),
-    g('m5', 'c3', '亚克力立牌', 30, '双面印刷。', { sku: 0, specs: ['默认'] }),
-  ]
 }
 
 function ordersOf(state: DemoState): OrdersSlice {
-  return state.slice<OrdersSlice>('orders', () => ({ drawOrders: [], mallOrders: [], shipments: [], couriers: new Map(), goods: goodsSeed() }))
+  return state.slice<OrdersSlice>('orders', () => ({ drawOrders: [], shipments: [], couriers: new Map() }))
 }
-
-const cents = (n: number) => Math.round(n * 100) / 100
-const numberOf = (id: string) => 'YV' + id.replace(/\D/g, '').padStart(10, '0')
-/** Free shipping from this goods total. */
-const FREE_FROM = 100
-const FREIGHT = 10
 
 function addDrawOrder(state: DemoState, userId: string, name: string, money: number, lines: Array<[string, number]>, deductions: Partial<DrawOrder> = {}): DrawOrder {
   const order: DrawOrder = {
@@ -155,10 +81,6 @@ function addressOf(state: DemoState, userId: string): DemoAddress | undefined {
   return list.find((a) => a._default) ?? list[0]
 }
 
-function courierFor(id: string): Courier {
-  return { company: '顺丰速运', number: 'SF' + id.replace(/\D/g, '').padStart(12, '0') }
-}
-
 addSeeder((state) => {
   const s = ordersOf(state)
   addDrawOrder(state, '1001', '超梦一番赏', 59.8, [['超梦手办', 1], ['皮卡丘挂件', 1]], { money4: 5, money2: 4.8, money3: 0, needMoney: 50 })
@@ -180,30 +102,8 @@ addSeeder((state) => {
     { name: '妙蛙种子普卡', cover: demoImage('妙蛙种子普卡'), quantity: 3, isPuCard: true },
     { name: '超梦金卡', cover: demoImage('超梦金卡'), quantity: 1, isPuCard: false },
   ])
-  const goods = s.goods[1]
-  for (const [i, st] of (['待发货', '待收货', '已完成'] as const).entries()) {
-    const id = state.nextId('mo')
-    s.mallOrders.push({
-      id,
-      userId: '1001',
-      goodsId: goods.id,
-      name: goods.name,
-      cover: goods.cover,
-      price: goods.price,
-      quantity: i + 1,
-      total: goods.price * (i + 1),
-      freight: i === 0 ? FREIGHT : 0,
-      gems: goods.price * (i + 1),
-      needMoney: i === 0 ? FREIGHT : 0,
-      deduction: true,
-      address: { ...address },
-      state: st,
-      number: numberOf(id),
-      time: nowText(),
-      expressCompany: st === '待发货' ? '' : courierFor(id).company,
-      expressNumber: st === '待发货' ? '' : courierFor(id).number,
-    })
-  }
+  // Last, so the mall orders take the newest ids: the order list sorts by them.
+  seedMallOrders(state, '1001', address)
 })
 
 // ---------------------------------------------------------------- shipments
@@ -257,7 +157,7 @@ function shipmentsOf(state: DemoState, userId: string): ShipmentView[] {
   const s = ordersOf(state)
   return [
     ...[...prizeboxOf(state).shipments, ...s.shipments].filter((x) => x.userId === userId).map((x) => drawShipmentView(state, x)),
-    ...s.mallOrders.filter((o) => o.userId === userId && o.state !== '待付款').map(mallShipmentView),
+    ...mallOf(state).orders.filter((o) => o.userId === userId && o.state !== '待付款').map(mallShipmentView),
   ].reverse()
 }
 
@@ -270,10 +170,6 @@ function randomCounts(view: ShipmentView): { num: number; num2: number } {
     else num += line.quantity
   }
   return { num, num2 }
-}
-
-function publicAddress(a: DemoAddress) {
-  return { name: a.name, mobile: a.mobile, province: a.province, city: a.city, area: a.area, address: a.address }
 }
 
 function shipmentRow(view: ShipmentView) {
@@ -303,7 +199,7 @@ function moveOn(state: DemoState, userId: string, id: string, from?: ShipState):
     if (to === '待收货') s.couriers.set(id, courierFor(id))
     return to
   }
-  const order = s.mallOrders.find((o) => o.id === id && o.userId === userId && o.state !== '待付款')
+  const order = mallOf(state).orders.find((o) => o.id === id && o.userId === userId && o.state !== '待付款')
   if (!order || (from && order.state !== from)) return null
   const to = next(order.state)
   if (!to) return null
@@ -319,11 +215,10 @@ function moveOn(state: DemoState, userId: string, id: string, from?: ShipState):
 // ---------------------------------------------------------------- paging
 
 function orderRows(state: DemoState, user: DemoUser) {
-  const s = ordersOf(state)
-  const draw = s.drawOrders
+  const draw = ordersOf(state).drawOrders
     .filter((o) => o.userId === user.id)
     .map((o) => ({ seq: o.id, row: { id: o.id, type: '盲盒订单', name: o.name, cover: o.cover, price: o.needMoney, time: o.time, list: o.list } }))
-  const mall = s.mallOrders
+  const mall = mallOf(state).orders
     .filter((o) => o.userId === user.id && o.state !== '待付款')
     .map((o) => ({
       seq: o.id,
@@ -331,40 +226,6 @@ function orderRows(state: DemoState, user: DemoUser) {
     }))
   const seqOf = (id: string) => Number(id.replace(/\D/g, ''))
   return [...draw, ...mall].sort((a, b) => seqOf(b.seq) - seqOf(a.seq)).map((x) => x.row)
-}
-
-// ---------------------------------------------------------------- mall
-
-function flag(value: string): boolean {
-  return value === 'true' || value === '1'
-}
-
-interface Quote {
-  goods: MallGoods
-  quantity: number
-  total: number
-  freight: number
-  gems: number
-  needMoney: number
-}
-
-function quote(req: DemoRequest, user: DemoUser): Quote {
-  const goods = ordersOf(req.state).goods.find((g) => g.id === field(req, 'goodsId'))
-  if (!goods) refuse('商品不存在')
-  const quantity = Number(field(req, 'quantity'))
-  if (!Number.isInteger(quantity) || quantity < 1) refuse('数量有误')
-  const total = cents(goods.price * quantity)
-  const freight = total >= FREE_FROM ? 0 : FREIGHT
-  const gems = flag(field(req, 'deduction')) ? Math.min(user.money2, total) : 0
-  return { goods, quantity, total, freight, gems, needMoney: cents(total + freight - gems) }
-}
-
-function settleMall(state: DemoState, order: MallOrder): void {
-  const user = state.user(order.userId)
-  const goods = ordersOf(state).goods.find((g) => g.id === order.goodsId)
-  if (user) user.money2 = cents(Math.max(0, user.money2 - order.gems))
-  if (goods && goods.sku !== undefined) goods.sku = Math.max(0, goods.sku - order.quantity)
-  order.state = '待发货'
 }
 
 // ---------------------------------------------------------------- handlers
@@ -408,26 +269,6 @@ export function register(router: DemoRouter): void {
     return detail
   })
 
-  router.get('main', '/My/OrderDetail2', (req) => {
-    const user = requireUser(req)
-    const order = ordersOf(req.state).mallOrders.find((o) => o.id === field(req, 'id') && o.userId === user.id)
-    if (!order) refuse('订单不存在')
-    return {
-      address: publicAddress(order.address),
-      cover: order.cover,
-      list: [{ name: order.name, price: order.price, quantity: order.quantity }],
-      freight: order.freight,
-      money: cents(order.total + order.freight),
-      money3: order.gems,
-      needMoney: order.needMoney,
-      time: order.time,
-      state: order.state,
-      number: order.number,
-      expressCompany: order.expressCompany,
-      expressNumber: order.expressNumber,
-    }
-  })
-
   const DETAIL_PATHS: Array<[string, ShipState]> = [
     ['/My/ShippingOrderDetail3', '待发货'],
     ['/My/ShippingOrderDetail4', '待收货'],
@@ -450,85 +291,21 @@ export function register(router: DemoRouter): void {
     })
   }
 
-  router.get('main', '/Mall/GoodsCates', () => CATES)
-  router.get('main', '/Mall/GoodsList', (req) =>
-    ordersOf(req.state)
-      .goods.filter((g) => g.cateId === field(req, 'cateId'))
-      .map((g) => ({ id: g.id, cover: g.cover, name: g.name, price: g.price })),
-  )
-  router.get('main', '/Mall/GoodsDetail', (req) => {
-    const goods = ordersOf(req.state).goods.find((g) => g.id === field(req, 'id'))
-    if (!goods) refuse('商品不存在')
-    const { cateId: _c, ...detail } = goods
-    return detail
-  })
-
-  router.get('main', '/Mall/PreCreateOrder', (req) => {
-    const user = requireUser(req)
-    const q = quote(req, user)
-    return { result: true, msg: '', remainMoney: cents(user.money2 - q.gems), freight: q.freight, needMoney: q.needMoney }
-  })
-
-  router.get('main', '/Mall/CreateOrder', (req) => {
-    const user = requireUser(req)
-    const q = quote(req, user)
-    if (q.goods.sku !== undefined && q.quantity > q.goods.sku) refuse('库存不足')
-    const address = prizeboxOf(req.state).addresses.find((a) => a.id === field(req, 'addressId') && a.userId === user.id)
-    if (!address) refuse('收货地址不存在')
-    const id = req.state.nextId('mo')
-    const order: MallOrder = {
-      id,
-      userId: user.id,
-      goodsId: q.goods.id,
-      name: q.goods.name,
-      cover: q.goods.cover,
-      price: q.goods.price,
-      quantity: q.quantity,
-      total: q.total,
-      freight: q.freight,
-      gems: q.gems,
-      needMoney: q.needMoney,
-      deduction: flag(field(req, 'deduction')),
-      address: { ...address },
-      state: '待付款',
-      number: numberOf(id),
-      time: nowText(),
-      expressCompany: '',
-      expressNumber: '',
-    }
-    ordersOf(req.state).mallOrders.push(order)
-    if (order.needMoney === 0) settleMall(req.state, order)
-    return { result: true, msg: '', money: order.needMoney, id: order.id }
-  })
-
-  registerPayable('/Pay/WxMpPay2', {
-    find(s, userId, orderId) {
-      const order = ordersOf(s).mallOrders.find((o) => o.id === orderId && o.userId === userId)
-      if (!order || order.state !== '待付款' || order.needMoney <= 0) return '订单不存在或已支付'
-      return { amount: order.needMoney }
-    },
-    paid(s, orderId) {
-      const order = ordersOf(s).mallOrders.find((o) => o.id === orderId)
-      if (order && order.state === '待付款') settleMall(s, order)
-    },
-  })
-
   // Tests: add `count` draw orders for a user (optionally dropping the earlier ones).
   router.test('orders-seed', ({ query, body, state }) => {
     const input = { ...query, ...((body && typeof body === 'object' ? body : {}) as Record<string, unknown>) }
     const userId = String(input.userId ?? '1001')
     const s = ordersOf(state)
     if (input.clear === true || input.clear === '1') {
+      const mall = mallOf(state)
       s.drawOrders = s.drawOrders.filter((o) => o.userId !== userId)
-      s.mallOrders = s.mallOrders.filter((o) => o.userId !== userId)
+      mall.orders = mall.orders.filter((o) => o.userId !== userId)
     }
     const count = Math.max(0, Math.min(500, Number(input.count) || 0))
     const ids: string[] = []
     for (let i = 1; i <= count; i++) ids.push(addDrawOrder(state, userId, `测试订单${i}`, i, [[`测试赏品${i}`, 1]]).id)
     return { ids }
   })
-  router.test('mall-orders', ({ query, state }) => ordersOf(state).mallOrders.filter((o) => o.userId === (query.userId || '1001')))
-  router.test('mall-goods', ({ state }) => ordersOf(state).goods)
   router.test('order-shipments', ({ query, state }) =>
     shipmentsOf(state, query.userId || '1001').map((v) => ({ id: v.id, type: v.type, state: v.state, courier: v.courier })),
   )
