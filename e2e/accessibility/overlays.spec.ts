@@ -24,6 +24,13 @@ interface OverlayCase {
   route: string
   /** Opens the overlay on the settled screen and gives it. */
   open: (page: Page, screen: Locator) => Promise<Locator>
+  /**
+   * How the keyboard closes it: a control in it (default: its "关闭" button), 'tap' for a
+   * popup that any tap closes, or null where nothing closes it but a choice or time.
+   */
+  close?: ((overlay: Locator) => Locator) | 'tap' | null
+  /** A message that comes and goes by itself: not a dialog. */
+  message?: true
 }
 
 const routeOf = (route: string) => route.split('?')[0]
@@ -57,6 +64,7 @@ const CASES: OverlayCase[] = [
   { name: 'card machine purchase sheet', route: MACHINE, open: (_p, s) => bought(s, '冲一包') },
   {
     name: 'coupon choice',
+    close: (o) => o.getByRole('button', { name: '关闭优惠券', exact: true }),
     route: POOL,
     open: async (_p, s) => {
       const sheet = await bought(s, '冲一发')
@@ -91,6 +99,7 @@ const CASES: OverlayCase[] = [
   },
   {
     name: 'region picker',
+    close: (o) => o.getByRole('button', { name: '取消', exact: true }),
     route: '/pages/home/AddAddress',
     open: async (page, s) => {
       await s.getByTestId('region').click()
@@ -116,6 +125,7 @@ const CASES: OverlayCase[] = [
   // Goods popups.
   {
     name: 'goods info popup',
+    close: 'tap',
     route: POOL,
     open: async (_p, s) => {
       await s.getByRole('button', { name: /超梦限定雕像/ }).click()
@@ -230,6 +240,7 @@ const CASES: OverlayCase[] = [
   // Dialogs and toasts.
   {
     name: 'login prompt',
+    close: (o) => o.getByRole('button', { name: '取消', exact: true }),
     signedOut: true,
     route: POOL,
     open: async (page, s) => {
@@ -239,6 +250,7 @@ const CASES: OverlayCase[] = [
   },
   {
     name: 'confirmation dialog',
+    close: (o) => o.getByRole('button', { name: '取消', exact: true }),
     route: BOX,
     open: async (page, s) => {
       await s.locator('[data-testid="box-tile"]').filter({ hasText: '皮卡丘挂件' }).locator('.box-tile__name').click()
@@ -249,6 +261,8 @@ const CASES: OverlayCase[] = [
   },
   {
     name: 'toast',
+    close: null,
+    message: true,
     route: BOX_POOL,
     open: async (page, s) => {
       await s.getByRole('button', { name: '上一箱' }).click()
@@ -257,12 +271,14 @@ const CASES: OverlayCase[] = [
   },
   {
     name: 'consent prompt',
+    close: null,
     signedOut: true,
     route: '',
     open: async (page) => page.getByRole('dialog'),
   },
   {
     name: 'redeem code dialog',
+    close: (o) => o.getByRole('button', { name: '取消', exact: true }),
     route: TAB_HOST + '?PageCur=my',
     open: async (page, s) => {
       await s.locator('.my-menu__item').filter({ has: page.getByText('兑换码', { exact: true }) }).click()
@@ -271,6 +287,7 @@ const CASES: OverlayCase[] = [
   },
   {
     name: 'phone verification dialog',
+    close: (o) => o.getByRole('button', { name: '取消', exact: true }),
     route: TAB_HOST + '?PageCur=my',
     open: async (page, s) => {
       await s.locator('.my-menu__item').filter({ has: page.getByText('验证手机号', { exact: true }) }).click()
@@ -279,6 +296,7 @@ const CASES: OverlayCase[] = [
   },
   {
     name: 'account deletion dialog',
+    close: (o) => o.getByRole('button', { name: '取消', exact: true }),
     route: '/pages/my/setting',
     open: async (page, s) => {
       await s.getByText('注销账户').click()
@@ -288,6 +306,7 @@ const CASES: OverlayCase[] = [
   // Welfare popups.
   {
     name: 'referral QR popup',
+    close: 'tap',
     route: '/pages/home/InvitationRecord',
     open: async (_p, s) => {
       await s.getByTestId('invite-qr').click()
@@ -298,6 +317,7 @@ const CASES: OverlayCase[] = [
   },
   {
     name: 'referral commission claim',
+    close: 'tap',
     route: '/pages/home/InvitationRecord',
     open: async (_p, s) => {
       await expect(s.getByTestId('commission')).toHaveText('佣金：12宝石')
@@ -319,6 +339,7 @@ const CASES: OverlayCase[] = [
   },
   {
     name: 'sign-in box reward',
+    close: 'tap',
     seed: (demo) => demo.call('daily-sign', { userId: '1001' }, { days: 3, today: 3 }),
     route: '/pages/detailPage/signUpPage',
     open: async (_p, s) => {
@@ -340,6 +361,7 @@ const CASES: OverlayCase[] = [
   },
   {
     name: 'pass reward info',
+    close: 'tap',
     route: '/pages/detailPage/yorvelPass',
     open: async (page, s) => {
       const slot = s.locator('[data-testid="level-cell"][data-grade="2"] [data-testid="reward-slot"][data-track="1"]')
@@ -352,10 +374,49 @@ const CASES: OverlayCase[] = [
   },
   {
     name: 'raffle prize info',
+    close: 'tap',
     route: '/pages/detailPage/fuliDetail?actId=801',
     open: async (page, s) => {
       await s.getByTestId('prize').first().click()
       return dialog(page, '商品信息')
+    },
+  },
+  {
+    name: 'pass purchase popup',
+    route: '/pages/detailPage/yorvelPass',
+    close: (o) => o.getByRole('button', { name: '取消' }),
+    open: async (page, s) => {
+      await s.getByRole('button', { name: '开通通行证' }).first().click()
+      return dialog(page, '开通Yorvel通行证')
+    },
+  },
+  {
+    name: 'leaderboard prizes',
+    route: '/pages/detailPage/sortListDetail',
+    open: async (page, s) => {
+      await s.getByTestId('prize-button').click()
+      const sheet = dialog(page, '奖品列表')
+      await expect(sheet.locator('img').first()).toBeVisible()
+      return sheet
+    },
+  },
+  {
+    name: 'home QR modal',
+    route: TAB_HOST,
+    close: 'tap',
+    open: async (_p, s) => {
+      await s.getByTestId('qr-button').click()
+      return s.getByTestId('qr-modal')
+    },
+  },
+  {
+    name: 'wheel result',
+    route: '/pages/detailPage/turnTable',
+    open: async (page, s) => {
+      await s.getByRole('button', { name: '抽奖' }).click()
+      const result = dialog(page, '抽奖结果')
+      await expect(result.locator('.result-card__name')).not.toBeEmpty({ timeout: 10_000 })
+      return result
     },
   },
 ]
@@ -373,5 +434,15 @@ for (const c of CASES) {
     await expect(overlay).toBeVisible()
     await untilSettled(page)
     await expectAccessible(page, testInfo, c.name, EXCEPTIONS, overlay)
+
+    // A dialog has a name, and the keyboard reaches what closes it.
+    const box = (await overlay.getAttribute('role')) === 'dialog' ? overlay : overlay.getByRole('dialog').first()
+    if (!c.message) await expect(box).toHaveAccessibleName(/\S/)
+    if (c.close === null) return
+    const closer = c.close === 'tap' ? overlay : (c.close ?? ((o: Locator) => o.getByRole('button', { name: '关闭', exact: true })))(overlay)
+    await closer.focus()
+    await expect(closer).toBeFocused()
+    await page.keyboard.press('Enter')
+    await expect(overlay).toBeHidden()
   })
 }
