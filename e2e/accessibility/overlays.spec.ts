@@ -81,7 +81,7 @@ const CASES: OverlayCase[] = [
     },
   },
   {
-    name: 'mall spec sheet',
+    name: 'mall options sheet',
     route: '/pages/shopping/goodsDetail?id=m1',
     open: async (page, s) => {
       await s.getByRole('button', { name: /购买|兑换/ }).first().click()
