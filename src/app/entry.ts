@@ -14,6 +14,7 @@ import { httpAliPay, httpPay } from '@/common/payment'
 import { pageStack } from '@/platform/pageStack'
 import { bridge, configureBridgeFallback } from '@/platform/bridge'
 import { installShareMenu } from '@/platform/shareMenu'
+import { installKeyboardTaps } from '@/platform/keyboardTaps'
 import { miniProgramCard } from '@/common/shareCard'
 
 declare module 'vue' {
@@ -32,6 +33,7 @@ export function createYorvelApp() {
   pageStack.configure({ entryPath: ENTRY_ROUTE, isKnownRoute: (path) => !!findRoute(path), exitApp: bridge.exitApp })
   configureBridgeFallback({ demoPaymentUrl: isDemoBuild ? location.origin + '/__demo/bridge/pay' : null })
   installShareMenu(miniProgramCard)
+  installKeyboardTaps()
 
   const app = createApp(App)
   const pinia = createPinia()

@@ -33,6 +33,8 @@ purifier.addHook('uponSanitizeAttribute', (_node, data) => {
 })
 
 purifier.addHook('afterSanitizeAttributes', (node) => {
+  // A picture the service sends without a text says nothing rather than its address.
+  if (node.nodeName.toLowerCase() === 'img' && !node.hasAttribute('alt')) node.setAttribute('alt', '')
   if (node.nodeName.toLowerCase() !== 'a' || !node.hasAttribute('href')) return
   // A tap opens a new tab, never the app's own page away.
   node.setAttribute('target', '_blank')
