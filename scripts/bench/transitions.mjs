@@ -5,8 +5,11 @@
 // requests that went out twice after the tap.
 
 const RUNS = 5
-// The home tab (or the my tab) stays untouched this long before the tap.
+// The home tab (or the my tab) stays untouched this long before the tap, once nothing
+// has been on the network for QUIET_MS.
 const SETTLE_MS = 3000
+const QUIET_MS = 1000
+const QUIET_MAX_MS = 30_000
 // One round trip of this profile (562 ms) and 240 ms for the app's own work.
 const TARGET_MS = 800
 const DONE_TIMEOUT_MS = 20_000
@@ -15,13 +18,14 @@ const HOST = '.app-page[data-route="/pages/tabbar/index"]'
 
 /**
  * Each tap: the tab it starts from, what is tapped there, and what shows that the screen
- * has drawn data of its own (not its frame).
+ * has drawn data of its own (not its bar, title or fixed layout, which come first).
  */
 export const TRANSITIONS = [
   { name: 'home → unlimited pool "超梦无限赏"', tap: { testid: 'pool-card', text: '超梦无限赏' }, route: '/pages/tabbar/noLimitDetail', drawn: '.nolimit-tier' },
   { name: 'home → box pool "海贼王一番赏"', tap: { testid: 'hot-card', text: '海贼王一番赏' }, route: '/pages/detailPage/darevDetail', drawn: '[data-testid="box-goods"]' },
-  { name: 'home → card machine "宝可梦抽卡机"', tap: { testid: 'hot-card', text: '宝可梦抽卡机' }, route: '/pages/detailPage/chouCardDetail', drawn: '.card-machine__title:not(:empty)' },
-  { name: 'home → mall', tap: { testid: 'mall-entry' }, route: '/pages/shopping/shopList', drawn: '[data-testid="goods-card"]' },
+  { name: 'home → card machine "宝可梦抽卡机"', tap: { testid: 'hot-card', text: '宝可梦抽卡机' }, route: '/pages/detailPage/chouCardDetail', drawn: '.card-machine__machine[src]' },
+  // The mall's goods wait for its first category's id: its own first data are the categories.
+  { name: 'home → mall', tap: { testid: 'mall-entry' }, route: '/pages/shopping/shopList', drawn: '[data-testid="mall-tab"]' },
   { name: 'my tab → prize box', tab: 'my', tap: { text: '盒柜' }, route: '/pages/order/boxOrder', drawn: '[data-testid="box-tile"]' },
   { name: 'my tab → orders', tab: 'my', tap: { text: '订单' }, route: '/pages/order/myOrder', drawn: '[data-testid="order-card"]' },
 ]
@@ -86,24 +90,40 @@ async function oneTransition(browser, baseUrl, profile, transition, run) {
   await cdp.send('Network.emulateNetworkConditions', profile.network)
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: profile.cpu })
   const asked = []
+  const inFlight = new Set()
+  let lastActivity = Date.now()
   cdp.on('Network.requestWillBeSent', (e) => {
+    inFlight.add(e.requestId)
+    lastActivity = Date.now()
     if (e.redirectResponse) return
     asked.push({ url: e.request.url, method: e.request.method, body: e.request.postData ?? '', t: e.timestamp })
   })
+  const done = (e) => {
+    inFlight.delete(e.requestId)
+    lastActivity = Date.now()
+  }
+  cdp.on('Network.loadingFinished', done)
+  cdp.on('Network.loadingFailed', done)
+  // Settled: nothing on the network for QUIET_MS (the tab's own requests, its pictures,
+  // and whatever the app fetches ahead).
+  const quiet = async () => {
+    const until = Date.now() + QUIET_MAX_MS
+    while (Date.now() < until && (inFlight.size > 0 || Date.now() - lastActivity < QUIET_MS)) await new Promise((r) => setTimeout(r, 100))
+  }
   try {
     await page.goto(baseUrl + '/', { waitUntil: 'load' })
-    await page.waitForLoadState('networkidle')
+    await quiet()
     const tab = transition.tab ?? 'home'
     if (tab !== 'home') {
       await page.waitForFunction((sel) => !!document.querySelector(sel), `${HOST} [data-testid="tab-${tab}"]`)
       await page.evaluate((sel) => document.querySelector(sel).click(), `${HOST} [data-testid="tab-${tab}"]`)
-      await page.waitForLoadState('networkidle')
     }
     await page.waitForFunction(findTarget, [HOST, tab, transition.tap], { timeout: DONE_TIMEOUT_MS })
+    await quiet()
     await page.waitForTimeout(SETTLE_MS)
     const tapAt = asked.length
     const ms = await page.evaluate(tapAndWait, [HOST, tab, transition.tap, transition.route, transition.drawn, DONE_TIMEOUT_MS])
-    await page.waitForLoadState('networkidle')
+    await quiet()
     const service = (r) => /\/__demo\/(main|second|drawcard)\//.test(new URL(r.url).pathname)
     const key = (r) => `${r.method} ${r.url} ${r.body}`
     const seen = new Map()
@@ -161,7 +181,7 @@ export function printTransitions(results, profile, log = console.log) {
   ])
   const widths = header.map((h, i) => Math.max(h.length, ...rows.map((cells) => String(cells[i]).length)))
   log('')
-  log(`Transitions, ${RUNS} fresh signed-in visits each, the tab settled ${SETTLE_MS / 1000} s before the tap: ${profile.cpu}x CPU, ${roundTrip} ms round trip (the target: one round trip and the app's own work, ${TARGET_MS} ms)`)
+  log(`Transitions, ${RUNS} fresh signed-in visits each, the tab settled (${QUIET_MS / 1000} s without a request on the network, then ${SETTLE_MS / 1000} s) before the tap: ${profile.cpu}x CPU, ${roundTrip} ms round trip (the target: one round trip and the app's own work, ${TARGET_MS} ms)`)
   log(row(header, widths))
   log('|' + widths.map((w) => '-'.repeat(w + 2)).join('|') + '|')
   for (const cells of rows) log(row(cells, widths))

@@ -1,0 +1,35 @@
+// The first requests of the prize box, the orders and the mall, as far as the route's
+// query fixes them: they leave with the tap and the screen takes their answers. Each
+// gives the very fields, in the very order, that its screen sends. This file ships with
+// the first route: it names the orders' endpoint itself rather than bring their tabs.
+
+import { APIURL3 } from '@/config/apiTables'
+import type { FirstRequest, FirstRequests } from '@/config/areaModule'
+import type { Fields } from '@/platform/http'
+import { browsingUserId, storedUserId } from '@/common/request'
+import { isSignedIn } from '@/common/session'
+import { boxEndpoints, boxKindOf } from './boxKind'
+
+const get = (url: string, fields: Fields, json = false): FirstRequest => ({ method: 'GET', url, fields, json })
+
+/** The page lengths of the prize box and of the orders. */
+const BOX_PAGE_LENGTH = 80
+const ORDER_PAGE_LENGTH = 30
+
+/** The prize box: page 1 of "待处理" of its kind, and the switch of its convert button. */
+export const prizeBoxFirst: FirstRequests = (query) => {
+  const endpoints = boxEndpoints(boxKindOf(query.type ?? ''))
+  const requests = endpoints ? [get(endpoints.waitingList, { userId: storedUserId(), page: 1, length: BOX_PAGE_LENGTH })] : []
+  requests.push(get(APIURL3.HomeModuleList, { userId: browsingUserId() }, true))
+  return requests
+}
+
+/** The orders: page 1 of "全部" (a purchase that led here asks its own type), signed in only. */
+export const ordersFirst: FirstRequests = (query) => {
+  if (!isSignedIn()) return []
+  const type = query.isFormSubmitOrderPage !== undefined ? 1 : 0
+  return [get(APIURL3.MyGetOrders, { userId: storedUserId(), type, page: 1, length: ORDER_PAGE_LENGTH })]
+}
+
+/** The mall: its categories (the goods wait for the first one's id). */
+export const mallFirst: FirstRequests = () => [get(APIURL3.MallGoodsCates, { userId: browsingUserId() })]
