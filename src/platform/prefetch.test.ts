@@ -98,6 +98,18 @@ describe('the code of the screens one tap away', () => {
     expect(called().sort()).toEqual([...expected].sort())
   })
 
+  test('one screen at a time: the next is asked only once the one before is in', async () => {
+    let arrive: (() => void) | null = null
+    loaders['/box'].mockImplementationOnce(() => new Promise<unknown>((resolve) => (arrive = () => resolve({}))))
+    prefetchNearby('my')
+    openGate?.()
+    await vi.advanceTimersByTimeAsync(1000)
+    expect(called()).toEqual(['/box'])
+    arrive!()
+    await vi.advanceTimersByTimeAsync(1000)
+    expect(called().sort()).toEqual(['/agreement', '/box', '/orders'])
+  })
+
   test('a fetch that fails asks nothing more and stops nothing else', async () => {
     loaders['/box'].mockImplementationOnce(() => Promise.reject(new TypeError('network down')))
     prefetchNearby('my')
