@@ -15,6 +15,7 @@ import { findRoute } from './routes'
 import { MENU_MORE, MENU_TOP } from '@/screens/account/myMenu'
 import { BOX_KINDS, POOL_KINDS } from '@/kits/pool'
 import { BOX_DETAIL } from '@/screens/pools/firstRequests'
+import { boxEndpoints, boxKindOf } from '@/screens/prizebox/boxKind'
 import NoLimitDetail from '@/screens/pools/NoLimitDetail.vue'
 import DarevDetail from '@/screens/pools/DarevDetail.vue'
 import ChouCardDetail from '@/screens/pools/ChouCardDetail.vue'
@@ -113,6 +114,13 @@ describe('first requests declared beside the routes', () => {
   test('signed out, the orders ask nothing ahead: the screen asks the user to log in instead', () => {
     storage.remove(KEYS.signedIn)
     expect(firstRequestsOf('/pages/order/myOrder', {})).toEqual([])
+  })
+
+  test.each(['1', ' 2 ', '2', '3', '', 'x'])('the prize box of type %j asks the "待处理" list of its kind, if it has one, and the convert switch', (type) => {
+    const urls = firstRequestsOf('/pages/order/boxOrder', { type }).map((r) => r.url)
+    const endpoints = boxEndpoints(boxKindOf(type))
+    expect(urls.slice(0, -1)).toEqual(endpoints ? [endpoints.waitingList] : [])
+    expect(urls.at(-1)).toMatch(/\/Home\/ModuleList$/)
   })
 
   test('the box pools name the detail of every kind of the pool kinds\' table', () => {

@@ -1,14 +1,14 @@
 // The first requests of the prize box, the orders and the mall, as far as the route's
 // query fixes them: they leave with the tap and the screen takes their answers. Each
 // gives the very fields, in the very order, that its screen sends. This file ships with
-// the first route: it names the orders' endpoint itself rather than bring their tabs.
+// the first route: it names the endpoints itself rather than bring the tables of the
+// prize box's kinds and of the orders' tabs along.
 
 import { APIURL3 } from '@/config/apiTables'
 import type { FirstRequest, FirstRequests } from '@/config/areaModule'
 import type { Fields } from '@/platform/http'
 import { browsingUserId, storedUserId } from '@/common/request'
 import { isSignedIn } from '@/common/session'
-import { boxEndpoints, boxKindOf } from './boxKind'
 
 const get = (url: string, fields: Fields, json = false): FirstRequest => ({ method: 'GET', url, fields, json })
 
@@ -16,10 +16,13 @@ const get = (url: string, fields: Fields, json = false): FirstRequest => ({ meth
 const BOX_PAGE_LENGTH = 80
 const ORDER_PAGE_LENGTH = 30
 
+/** The "待处理" list of each kind of prize box: "1" the pools' goods, "2" the cards. */
+const WAITING_LIST: Readonly<Record<string, string>> = { 1: APIURL3.MyWaitingGoodsList2, 2: APIURL3.MyWaitingGoodsList }
+
 /** The prize box: page 1 of "待处理" of its kind, and the switch of its convert button. */
 export const prizeBoxFirst: FirstRequests = (query) => {
-  const endpoints = boxEndpoints(boxKindOf(query.type ?? ''))
-  const requests = endpoints ? [get(endpoints.waitingList, { userId: storedUserId(), page: 1, length: BOX_PAGE_LENGTH })] : []
+  const kind = (query.type ?? '').trim()
+  const requests = Object.hasOwn(WAITING_LIST, kind) ? [get(WAITING_LIST[kind], { userId: storedUserId(), page: 1, length: BOX_PAGE_LENGTH })] : []
   requests.push(get(APIURL3.HomeModuleList, { userId: browsingUserId() }, true))
   return requests
 }
