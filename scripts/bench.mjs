@@ -11,6 +11,7 @@ import { createServer } from 'node:net'
 import { gzipSync } from 'node:zlib'
 import { chromium } from '@playwright/test'
 import { ensureChromium } from './chromium.mjs'
+import { measureTransitions, printTransitions } from './bench/transitions.mjs'
 
 const RUNS = 5
 const CYCLES = 20
@@ -339,6 +340,8 @@ async function main() {
     }
     const heaps = []
     for (const screen of HEAP_SCREENS) heaps.push(await heapAroundCycles(browser, baseUrl, screen))
+    const profile = { network: NETWORK, cpu: CPU_SLOWDOWN, viewport: VIEWPORT, consentKey: CONSENT_KEY }
+    const transitions = await measureTransitions(browser, baseUrl, profile)
 
     const m = {
       bytes: median(loads.map((l) => l.bytes)),
@@ -385,10 +388,11 @@ async function main() {
     console.log(`Heap: each screen pushed and popped ${CYCLES} times from the tab host after one warm-up cycle, measured after GC.`)
     const w = medianLoad.waterfall
     const at = (v) => (v === null || v === undefined ? '-' : v + ' ms')
+    printTransitions(transitions, profile)
     console.log(`Waterfall of the median load: HTML ${at(w.htmlAnswered)}, main chunk ${at(w.mainChunkAnswered)}; first API request left ${at(w.firstApiLeft)}; module list ${at(w.moduleListLeft)} → ${at(w.moduleListAnswered)}; pool list ${at(w.poolListLeft)} → ${at(w.poolListAnswered)}; LCP picture ${at(w.lcpPictureLeft)} → ${at(w.lcpPictureArrived)} (${medianLoad.lcpTag || 'no element'})`)
 
     mkdirSync('bench-results', { recursive: true })
-    writeFileSync('bench-results/bench.json', JSON.stringify({ median: m, compressed, heaps, loads, bares }, null, 2) + '\n')
+    writeFileSync('bench-results/bench.json', JSON.stringify({ median: m, compressed, heaps, transitions, loads, bares }, null, 2) + '\n')
   } finally {
     await browser?.close()
     stopServer()

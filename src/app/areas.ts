@@ -1,9 +1,10 @@
-// Each area of the app offers its screens (by route) and its global components (by
-// name); this module gathers them. An area adds a screen or component in its own
-// index.ts only.
+// Each area of the app offers its screens (by route), its global components (by name),
+// its screens' first requests and the routes one tap away from its tabs; this module
+// gathers them. An area adds any of these in its own index.ts only.
 
 import type { App, Component } from 'vue'
-import type { AreaModule, ScreenLoader } from '@/config/areaModule'
+import type { AreaModule, FirstRequest, FirstRequests, ScreenLoader } from '@/config/areaModule'
+import type { Query } from '@/platform/stackReducer'
 import RoutePlaceholder from './RoutePlaceholder.vue'
 import EmptyComponent from './EmptyComponent.vue'
 import widgets from '@/widgets'
@@ -18,6 +19,11 @@ const AREAS: AreaModule[] = [widgets, shell, pools, account, prizebox, yorvelhou
 
 const screens: Record<string, ScreenLoader> = Object.assign({}, ...AREAS.map((a) => a.screens ?? {}))
 const components: Record<string, Component> = Object.assign({}, ...AREAS.map((a) => a.components ?? {}))
+const firstRequests: Record<string, FirstRequests> = Object.assign({}, ...AREAS.map((a) => a.firstRequests ?? {}))
+const nearby: Record<string, readonly string[]> = {}
+for (const area of AREAS) {
+  for (const [tab, paths] of Object.entries(area.nearby ?? {})) nearby[tab] = [...(nearby[tab] ?? []), ...paths]
+}
 
 /** The global components, registered by name in this order. */
 export const GLOBAL_COMPONENT_NAMES = [
@@ -60,4 +66,27 @@ export function resolveScreen(path: string): () => Promise<Component> {
   const loader = screens[path]
   if (!loader) return () => Promise.resolve(RoutePlaceholder)
   return () => loader().then(normalise)
+}
+
+/** The loader of a route's screen as its area gives it (the same function every time); undefined when none. */
+export function screenLoader(path: string): ScreenLoader | undefined {
+  return Object.hasOwn(screens, path) ? screens[path] : undefined
+}
+
+/** The first requests the screen of a route sends for this query (none for most routes). */
+export function firstRequestsOf(path: string, query: Query): readonly FirstRequest[] {
+  const declared = Object.hasOwn(firstRequests, path) ? firstRequests[path] : undefined
+  if (!declared) return []
+  try {
+    return declared({ ...query })
+  } catch (error) {
+    // A declaration that fails sends nothing ahead: the screen asks for itself.
+    console.error('[first requests]', path, error)
+    return []
+  }
+}
+
+/** The routes one tap away from a tab. */
+export function nearbyOf(tab: string): readonly string[] {
+  return Object.hasOwn(nearby, tab) ? nearby[tab] : []
 }

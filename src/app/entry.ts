@@ -1,10 +1,11 @@
 // Start-up: the store, the global components by name, the shared services every screen
-// reaches, then the root.
+// reaches, then the root. Each opened page sends its screen's first requests at once,
+// and the code of the screens one tap away from a tab is fetched ahead.
 
 import { createApp } from 'vue'
 import { createPinia } from 'pinia'
 import App from './App.vue'
-import { registerGlobalComponents } from './areas'
+import { firstRequestsOf, nearbyOf, registerGlobalComponents, screenLoader } from './areas'
 import { APIURL, APIURL2, APIURL3 } from '@/config/apiTables'
 import { useAppStore, type AppStore } from '@/common/store'
 import { ENTRY_ROUTE, findRoute } from './routes'
@@ -12,6 +13,9 @@ import { isDemoBuild } from '@/config/settings'
 import { utils, type Utils } from '@/common/utils'
 import { httpAliPay, httpPay } from '@/common/payment'
 import { pageStack } from '@/platform/pageStack'
+import { configurePrefetch } from '@/platform/prefetch'
+import { sendAhead } from '@/common/request'
+import { whenFirstScreenReady } from '@/widgets/firstScreen'
 import { bridge, configureBridgeFallback } from '@/platform/bridge'
 import { installShareMenu } from '@/platform/shareMenu'
 import { installKeyboardTaps } from '@/platform/keyboardTaps'
@@ -30,7 +34,13 @@ declare module 'vue' {
 }
 
 export function createYorvelApp() {
-  pageStack.configure({ entryPath: ENTRY_ROUTE, isKnownRoute: (path) => !!findRoute(path), exitApp: bridge.exitApp })
+  pageStack.configure({
+    entryPath: ENTRY_ROUTE,
+    isKnownRoute: (path) => !!findRoute(path),
+    exitApp: bridge.exitApp,
+    opening: (entry) => sendAhead(firstRequestsOf(entry.path, entry.query), entry.id),
+  })
+  configurePrefetch({ loaderOf: screenLoader, nearbyOf, afterFirstScreen: (go) => void whenFirstScreenReady(go) })
   configureBridgeFallback({ demoPaymentUrl: isDemoBuild ? location.origin + '/__demo/bridge/pay' : null })
   installShareMenu(miniProgramCard)
   installKeyboardTaps()

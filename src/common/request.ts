@@ -2,11 +2,13 @@
 // the rule that a request without an answer changes nothing and leaves no loading mask
 // behind. Screens name their endpoint, fields and the reading of the reply themselves.
 
-import { request, upload, type Fields, type HttpReply } from '@/platform/http'
+import { prepare, request, upload, type Fields, type HttpReply } from '@/platform/http'
+import { startAhead } from '@/platform/earlyReplies'
 import { storage } from '@/platform/storage'
 import { ui } from '@/platform/ui'
 import { debugLog } from '@/platform/log'
 import { KEYS } from '@/config/storageKeys'
+import type { FirstRequest } from '@/config/areaModule'
 import { authHeadersFor, jsonHeadersFor, pageParams } from './headers'
 
 export type { HttpReply, Fields }
@@ -74,6 +76,21 @@ export function apiUpload(
   options: CallOptions = {},
 ): Promise<HttpReply | null> {
   return run(() => upload({ url, file, fileField, fields, headers: authHeaders() }), options)
+}
+
+/**
+ * Sends the first requests of a page being opened, exactly as apiGet and apiPost will
+ * put them on the wire when its screen asks: the screen then takes these answers (each
+ * once) instead of asking again, and one that failed or is still on its way is to it
+ * what its own request would have been.
+ */
+export function sendAhead(requests: readonly FirstRequest[], page: number): void {
+  for (const ahead of requests) {
+    const headers = ahead.json ? jsonHeaders() : authHeaders()
+    const fields = ahead.method === 'GET' ? { query: ahead.fields } : { body: ahead.fields }
+    const wire = prepare({ url: ahead.url, method: ahead.method, headers, ...fields })
+    void startAhead(wire.method, wire.url, wire.headers, wire.body, page)
+  }
 }
 
 export { pageParams }

@@ -10,6 +10,12 @@ export interface LoginSession {
   token: string
 }
 
+/** True while the signed-in flag is stored (what the login gate tests, without its prompt). */
+export function isSignedIn(): boolean {
+  const flag = storage.get(KEYS.signedIn)
+  return flag !== '' && flag !== 0 && flag !== false
+}
+
 /** Stores a successful login, in this order. */
 export function writeLoginSession(session: LoginSession): void {
   storage.set(KEYS.isHaveLogin, 1)

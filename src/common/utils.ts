@@ -5,6 +5,7 @@ import { storage } from '@/platform/storage'
 import { ui } from '@/platform/ui'
 import { reLaunch } from '@/platform/pageStack'
 import { KEYS } from '@/config/storageKeys'
+import { isSignedIn } from './session'
 
 /** A text toast without icon, shown for 1500 ms. */
 export function showToast(message: string): void {
@@ -18,8 +19,7 @@ export const LOGIN_PROMPT = '您还未登录，是否立即登录？'
  * returns false without waiting; a confirmation opens the my tab, where the user logs in.
  */
 export function isLoginStatus(): boolean {
-  const flag = storage.get(KEYS.signedIn)
-  if (flag !== '' && flag !== 0 && flag !== false) return true
+  if (isSignedIn()) return true
   void ui
     .showModal({ title: '提示', content: LOGIN_PROMPT, showCancel: true, confirmColor: '#009cf4' })
     .then((answer) => {

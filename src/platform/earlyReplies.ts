@@ -2,6 +2,8 @@
 // start-up script sends them with the very URL, headers and body that the request layer
 // would send; when the app then makes the same request, it takes the answer already on
 // its way instead of asking again. Each early answer is taken at most once.
+// A screen's first requests leave the same way with the navigation that opens it, while
+// its code is still on its way; those belong to their page and wait for it only so long.
 
 export interface EarlyReply {
   status: number
@@ -12,6 +14,10 @@ export interface EarlyReply {
 export interface EarlyEntry {
   reply: Promise<EarlyReply>
   leadsToCovers: boolean
+  /** The page whose opening sent it (requests sent ahead of a screen). */
+  page?: number
+  /** Stops the wait for the page's screen. */
+  expire?: () => void
 }
 
 interface EarlyRegistry {
@@ -49,6 +55,49 @@ export function startEarly(method: 'GET' | 'POST', url: string, headers: Record<
   return reply
 }
 
+/**
+ * How long an answer sent ahead of a screen waits, once it came, for the screen to ask:
+ * a screen that asks later (or a later ask of the same request) goes out afresh and
+ * sees the service as it is then.
+ */
+export const AHEAD_WAIT_MS = 10_000
+
+/** Sends a first request of a page being opened; its screen takes the answer when it asks. */
+export function startAhead(method: 'GET' | 'POST', url: string, headers: Record<string, string>, body: string | undefined, page: number): Promise<EarlyReply> {
+  const reply = startEarly(method, url, headers, body)
+  const replies = registry()?.replies
+  const key = requestKey(method, url, headers, body)
+  const entry = replies?.get(key)
+  if (!replies || !entry || entry.reply !== reply) return reply
+  entry.page = page
+  let timer: ReturnType<typeof setTimeout> | null = null
+  let expired = false
+  const forget = () => {
+    if (replies.get(key) === entry) replies.delete(key)
+  }
+  entry.expire = () => {
+    expired = true
+    if (timer !== null) clearTimeout(timer)
+    timer = null
+  }
+  const wait = () => {
+    if (!expired) timer = setTimeout(forget, AHEAD_WAIT_MS)
+  }
+  reply.then(wait, wait)
+  return reply
+}
+
+/** Forgets what was sent ahead for a page that went or was covered before its screen asked. */
+export function dropAheadOf(page: number): void {
+  const replies = typeof window === 'undefined' ? undefined : window.__yorvelEarly?.replies
+  if (!replies) return
+  for (const [key, entry] of replies) {
+    if (entry.page !== page) continue
+    entry.expire?.()
+    replies.delete(key)
+  }
+}
+
 /** The early answer of this very request, taken out of the registry; null when none. */
 export function adoptEarly(method: string, url: string, headers: Record<string, string>, body?: string): EarlyEntry | null {
   // Read only: a page that started nothing early keeps no registry.
@@ -58,6 +107,7 @@ export function adoptEarly(method: string, url: string, headers: Record<string, 
   const entry = replies.get(key)
   if (!entry) return null
   replies.delete(key)
+  entry.expire?.()
   return entry
 }
 
@@ -85,7 +135,11 @@ export function handOn(leadsToCovers: boolean): Promise<void> {
 export function dropEarly(reply: Promise<EarlyReply>): void {
   const replies = registry()?.replies
   if (!replies) return
-  for (const [key, entry] of replies) if (entry.reply === reply) replies.delete(key)
+  for (const [key, entry] of replies) {
+    if (entry.reply !== reply) continue
+    entry.expire?.()
+    replies.delete(key)
+  }
 }
 
 /** Marks when the page's script has asked for the first covers. */

@@ -5,6 +5,7 @@
 import { nextTick, shallowRef } from 'vue'
 import { buildUrl, parseUrl, reduceStack, type LifecycleHook, type PageEntry, type Query, type StackOp } from './stackReducer'
 import { takeBackCloser } from './backClose'
+import { dropAheadOf } from './earlyReplies'
 import { debugLog } from './log'
 
 export type { PageEntry, Query }
@@ -82,6 +83,8 @@ export interface PageStackOptions {
   isKnownRoute: (path: string) => boolean
   /** Leaves the app (back on the entry route). */
   exitApp: () => void
+  /** A page is being opened: called before its screen's code is asked for (its first requests leave here). */
+  opening?: (entry: PageEntry) => void
 }
 
 const REACH_BOTTOM_DISTANCE = 50
@@ -260,6 +263,9 @@ class PageStackRuntime {
     for (const event of result.events) {
       const ctx = this.contexts.get(event.id)
       if (!ctx) continue
+      if (event.hook === 'load' && opts.opening) guard(() => opts.opening?.(ctx.entry))
+      // A page covered or gone before its screen asked takes nothing sent ahead for it.
+      if (event.hook === 'hide' || event.hook === 'unload') dropAheadOf(event.id)
       ctx.fire(event.hook)
       if (event.hook === 'unload') this.contexts.delete(event.id)
     }

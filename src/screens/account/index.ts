@@ -13,6 +13,10 @@ const area: AreaModule = {
     '/pages/my/myCompon': () => import('./CouponScreen.vue'),
     '/pages/my/message': () => import('./MessageScreen.vue'),
   },
+  // The routes of the my tab's menu (myMenu.ts), named here so that the menu stays with the tab's code.
+  nearby: {
+    my: ['/pages/order/boxOrder', '/pages/order/myOrder', '/pages/home/InvitationRecord', '/pages/my/myCompon', '/pages/home/Address', '/pages/my/privacyAgreement', '/pages/my/userAgreement', '/pages/my/message', '/pages/my/setting'],
+  },
   components: {
     my: defineAsyncComponent(() => import('./MyTab.vue')),
   },

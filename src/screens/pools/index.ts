@@ -1,5 +1,6 @@
 import { defineAsyncComponent } from 'vue'
 import type { AreaModule } from '@/config/areaModule'
+import { boxPoolFirst, cardMachineFirst, unlimitedPoolFirst } from './firstRequests'
 
 // Everything here loads on demand: the popups and overlays are drawn by lazy screens and
 // by the my tab, and must not weigh on the first route.
@@ -8,6 +9,11 @@ const area: AreaModule = {
     '/pages/tabbar/noLimitDetail': () => import('./NoLimitDetail.vue'),
     '/pages/detailPage/darevDetail': () => import('./DarevDetail.vue'),
     '/pages/detailPage/chouCardDetail': () => import('./ChouCardDetail.vue'),
+  },
+  firstRequests: {
+    '/pages/tabbar/noLimitDetail': unlimitedPoolFirst,
+    '/pages/detailPage/darevDetail': boxPoolFirst,
+    '/pages/detailPage/chouCardDetail': cardMachineFirst,
   },
   components: {
     buyGoods: defineAsyncComponent(() => import('./BuyGoods.vue')),

@@ -1,4 +1,5 @@
 import type { AreaModule } from '@/config/areaModule'
+import { mallFirst, ordersFirst, prizeBoxFirst } from './firstRequests'
 
 const area: AreaModule = {
   screens: {
@@ -15,6 +16,11 @@ const area: AreaModule = {
     '/pages/shopping/shopList': () => import('./ShopList.vue'),
     '/pages/shopping/goodsDetail': () => import('./GoodsDetail.vue'),
     '/pages/shopping/orderComfirm': () => import('./OrderComfirm.vue'),
+  },
+  firstRequests: {
+    '/pages/order/boxOrder': prizeBoxFirst,
+    '/pages/order/myOrder': ordersFirst,
+    '/pages/shopping/shopList': mallFirst,
   },
   components: {},
 }

@@ -2,12 +2,14 @@ import { beforeEach, describe, expect, test, vi } from 'vitest'
 import { createPinia, setActivePinia } from 'pinia'
 import { parseUrl } from '@/platform/pageStack'
 import { useAppStore } from '@/common/store'
-import { goDetail, poolRoute } from './goDetail'
+import { goDetail, poolRoute, prefetchPoolScreens } from './goDetail'
 import { kindBadge } from './poolBadges'
 import { poolListEndpoint } from './homeModules'
 
 const navigateTo = vi.hoisted(() => vi.fn())
 vi.mock('@/platform/pageStack', async (importOriginal) => ({ ...(await importOriginal<object>()), navigateTo }))
+const prefetchScreens = vi.hoisted(() => vi.fn())
+vi.mock('@/platform/prefetch', () => ({ prefetchScreens }))
 
 beforeEach(() => {
   setActivePinia(createPinia())
@@ -83,5 +85,17 @@ describe('kind badges and pool list endpoints', () => {
     ['constructor', null],
   ])('selection %j loads %s', (icon1, key) => {
     expect(poolListEndpoint(icon1)).toBe(key)
+  })
+})
+
+describe('the pool screens the cards open are fetched ahead', () => {
+  test.each([
+    [['无限赏', '无限赏'], ['/pages/tabbar/noLimitDetail']],
+    [['一番赏', '擂台赏', '抽卡机', '一番赏'], ['/pages/detailPage/darevDetail', '/pages/detailPage/chouCardDetail']],
+    [[], []],
+  ])('cards of the kinds %j ask for %j, each once', (kinds, paths) => {
+    prefetchScreens.mockClear()
+    prefetchPoolScreens(kinds.map((cate, at) => ({ id: at, name: '池子', cate })))
+    expect(prefetchScreens).toHaveBeenCalledWith(paths)
   })
 })

@@ -1,7 +1,8 @@
 // How a pool list opens a pool: the screen of the pool's kind, with every query value
 // encoded, after handing the pool's name to the store.
 
-import { buildUrl, navigateTo } from '@/platform/pageStack'
+import { buildUrl, navigateTo, parseUrl } from '@/platform/pageStack'
+import { prefetchScreens } from '@/platform/prefetch'
 import { useAppStore } from '@/common/store'
 import { asObject, text } from '@/common/reply'
 
@@ -23,4 +24,9 @@ export function goDetail(card: unknown, currentType: number | string = ''): void
   store.currentDetailTopTitle = text(pool.name)
   store.currentDetailTopCover = text(pool.cover)
   navigateTo(poolRoute(card, currentType))
+}
+
+/** The code of the pool screens these cards open is fetched ahead (each screen once). */
+export function prefetchPoolScreens(cards: readonly unknown[]): void {
+  prefetchScreens([...new Set(cards.map((card) => parseUrl(poolRoute(card, '')).path))])
 }

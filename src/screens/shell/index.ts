@@ -16,6 +16,8 @@ const area: AreaModule = {
     '/pages/my/userAgreement': ruleText,
     '/pages/my/privacyAgreement': ruleText,
   },
+  // The pool screens of the kinds the home tab lists are added by the tab as its lists come.
+  nearby: { home: ['/pages/shopping/shopList'] },
   components: {
     home: HomeTab,
     shop: defineAsyncComponent(() => import('./CardMachineTab.vue')),
