@@ -3,6 +3,7 @@
 
 import { demoImage, field, ownUser, refuse, reply, type DemoRouter } from '../core.ts'
 import { addSeeder, hashPassword, payablesOf, type DemoState, type DemoUser } from '../state.ts'
+import { avatar, icon, type PictureTable } from '../pictures/roles.ts'
 
 export const DEMO_PASSWORD = 'yorvel123'
 
@@ -71,8 +72,9 @@ const PAYMENT_ENDPOINTS: Array<[string, 'alipay' | 'wxpay']> = [
 ]
 
 /** Pictures of the shared widgets. */
-export const pictureLabels: Record<string, string> = {
-  'nodata.png': '暂无数据',
+export const pictures: PictureTable = {
+  'nodata.png': icon('package-fill', 225, 200, 'grey', { label: '暂无数据', muted: true }),
+  'yorvel-defalut-head.jpg': avatar('yorvel-default-head'),
 }
 
 export function register(router: DemoRouter): void {

@@ -5,12 +5,14 @@
 
 import { demoImage, field, refuse, requireUser, type DemoRequest, type DemoRouter } from '../core.ts'
 import { nowText, registerPayable, type DemoState, type DemoUser } from '../state.ts'
+import { goodsCover } from '../pictures/catalogue.ts'
+import { icon, type PictureTable } from '../pictures/roles.ts'
 import { prizeboxOf, type DemoAddress } from './prizebox.ts'
 import { cents, courierFor, numberOf, publicAddress, type ShipState } from './shipping.ts'
 
 /** Static pictures of these screens and the text of what each stands for. */
-export const pictureLabels: Record<string, string> = {
-  'mall_service.png': '咨询客服',
+export const pictures: PictureTable = {
+  'mall_service.png': icon('headset-fill', 22, 22, 'blue'),
 }
 
 interface MallGoods {
@@ -63,7 +65,8 @@ function goodsSeed(): MallGoods[] {
     id,
     cateId,
     name,
-    cover: demoImage(name),
+    // The mall's goods share one frame.
+    cover: demoImage(name, { ...goodsCover(name, 155, 155), family: 'mall' }),
     price,
     desc,
     ...extra,

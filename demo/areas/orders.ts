@@ -5,15 +5,17 @@
 
 import { demoImage, field, pageRows, refuse, requireUser, type DemoRequest, type DemoRouter } from '../core.ts'
 import { addSeeder, nowText, type DemoState, type DemoUser } from '../state.ts'
+import { cover, line, type PictureTable } from '../pictures/roles.ts'
 import { mallOf, seedMallOrders, type MallOrder } from './mall.ts'
 import { prizeboxOf, type DemoAddress, type Shipment } from './prizebox.ts'
 import { courierFor, numberOf, publicAddress, type Courier, type ShipState } from './shipping.ts'
 
 /** Static pictures of these screens and the text of what each stands for. */
-export const pictureLabels: Record<string, string> = {
-  'order_tab_line.png': '当前标签',
-  'shipping_random_card1.png': '宝可梦随机卡片',
-  'shipping_random_card2.png': '游戏王随机卡片',
+export const pictures: PictureTable = {
+  'order_tab_line.png': line(28, 5, 'orange'),
+  'shipping_random_card1.png': cover('宝可梦随机卡片', 80, 80, 'card', 'gold', 'card'),
+  'shipping_random_card2.png': cover('游戏王随机卡片', 80, 80, 'card', 'purple', 'card'),
+  'shipping_postcard.png': cover('明信片', 87, 87, 'postcard', 'pink', 'goods'),
 }
 
 interface GoodsLine {

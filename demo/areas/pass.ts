@@ -6,9 +6,44 @@
 import { demoImage, field, refuse, reply, type DemoRequest, type DemoRouter } from '../core.ts'
 import { registerPayable, type DemoState, type DemoUser } from '../state.ts'
 import { PASS_PICTURES } from '../../src/screens/welfare/passPictures.ts'
+import { background, button, icon, title, type Picture, type PictureTable } from '../pictures/roles.ts'
 
-/** Static picture file name → the Chinese text of the control it stands for. */
-export const pictureLabels: Record<string, string> = Object.fromEntries(Object.values(PASS_PICTURES).map((p) => [p.file, p.label]))
+const P = PASS_PICTURES
+
+/** What each static picture of these screens is, by its key in the screens' table. */
+const ROLES: Record<keyof typeof PASS_PICTURES, Picture> = {
+  passHeader: background(351, 178, 'dark', 'round', { dark: true, pattern: 'stars' }),
+  toYouLike: button(P.toYouLike.label, 154, 42, 'pink', { glyph: 'star-fill' }),
+  passBuy: button(P.passBuy.label, 154, 42, 'gold', { glyph: 'crown-fill' }),
+  passHeld: button(P.passHeld.label, 154, 42, 'gold', { glyph: 'check-circle-fill', muted: true }),
+  stripHead: button(P.stripHead.label, 60, 157, 'gold', { glyph: 'crown-fill' }),
+  lockBadge: icon('lock-fill', 28, 28, 'grey', { plate: true }),
+  claimedBadge: icon('check-bold', 28, 28, 'green', { plate: true }),
+  buyTitle: title(P.buyTitle.label, 264, 45, 'gold'),
+  buyCancel: button(P.buyCancel.label, 126, 42, 'grey', { muted: true }),
+  buyConfirm: button(P.buyConfirm.label, 126, 42, 'gold'),
+  taskIcon: icon('clipboard-text-fill', 36, 36, 'orange', { plate: true }),
+  taskClaim: button(P.taskClaim.label, 68, 28, 'orange'),
+  taskClaimed: button(P.taskClaimed.label, 68, 28, 'grey', { muted: true }),
+  taskGo: button(P.taskGo.label, 68, 28, 'blue'),
+  taskShare: button(P.taskShare.label, 68, 28, 'green'),
+  tabDailyOn: button(P.tabDailyOn.label, 160, 36, 'orange'),
+  tabDaily: button(P.tabDaily.label, 160, 36, 'grey', { muted: true }),
+  tabWeeklyOn: button(P.tabWeeklyOn.label, 160, 36, 'orange'),
+  tabWeekly: button(P.tabWeekly.label, 160, 36, 'grey', { muted: true }),
+  taskHeading: title(P.taskHeading.label, 327, 36, 'orange'),
+  claimAll: button(P.claimAll.label, 180, 42, 'red', { glyph: 'gift-fill' }),
+  moreArrow: icon('caret-down-bold', 12, 12, 'grey'),
+  wheelTop: title(P.wheelTop.label, 375, 120, 'orange', { band: true }),
+  // The screen writes the prizes on the face, the names on the plates and the score on the banner.
+  wheelFace: background(350, 350, 'gold', 'disc'),
+  wheelPointer: button(P.wheelPointer.label, 65, 80, 'red', { pointer: true }),
+  wheelPlate: background(60, 17, 'cream', 'round'),
+  wheelBanner: background(351, 42, 'cream', 'round'),
+}
+
+/** The static pictures of the pass, the tasks and the wheel. */
+export const pictures: PictureTable = Object.fromEntries(Object.entries(PASS_PICTURES).map(([key, p]) => [p.file, ROLES[key as keyof typeof PASS_PICTURES]]))
 
 export const PASS_PRICE = 98
 export const LEVEL_COUNT = 10

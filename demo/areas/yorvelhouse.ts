@@ -5,6 +5,7 @@
 
 import { refuse, requireUser, type DemoRequest, type DemoRouter } from '../core.ts'
 import { addSeeder, type DemoUser } from '../state.ts'
+import { button, icon, tag, type PictureTable, type Tone } from '../pictures/roles.ts'
 import {
   addEssenceKind,
   CONVERT_RATIOS,
@@ -21,33 +22,31 @@ import {
   type DemoEssence,
 } from './essenceStore.ts'
 
-/** The static pictures of the Yorvel屋 tab and the control each stands for. */
-export const pictureLabels: Record<string, string> = {
-  'equipment-tab-box.png': '材料宝箱',
-  'equipment-tab-box-on.png': '材料宝箱',
-  'equipment-tab-make.png': '合成',
-  'equipment-tab-make-on.png': '合成',
-  'equipment-arrow-left.png': '返回首页',
-  'equipment-arrow-right.png': '返回首页',
-  'equipment-key.png': '钥匙',
-  'equipment-rule-box.png': '材料宝箱说明',
-  'equipment-rule-make.png': '合成说明',
-  'equipment-to-box.png': '盒柜',
-  'equipment-catalogue.png': '图鉴',
-  'equipment-slot-core.png': '添加核心精粹',
-  'equipment-label-core.png': '核心精粹',
-  'equipment-label-part.png': '精粹',
-  'equipment-batch.png': '批量合成',
-  'equipment-make.png': '合成',
-  'equipment-convert.png': '转换',
-  'equipment-close.png': '关闭',
-  'equipment-check.png': '已选择',
-  'equipment-level-0.png': '普通精粹',
-  'equipment-level-1.png': '卓越精粹',
-  'equipment-level-2.png': '史诗精粹',
-  'equipment-level-3.png': '传说精粹',
-  'equipment-level-4.png': '神话精粹',
-  'new-img-7-1 (1).png': 'Yorvel币',
+const LEVEL_TONES: Tone[] = ['green', 'blue', 'purple', 'orange', 'red']
+
+/** The static pictures of the Yorvel屋 tab: its tabs, controls and slots. */
+export const pictures: PictureTable = {
+  'equipment-tab-box.png': button('材料宝箱', 130, 40, 'grey', { glyph: 'treasure-chest-fill', muted: true }),
+  'equipment-tab-box-on.png': button('材料宝箱', 130, 40, 'blue', { glyph: 'treasure-chest-fill' }),
+  'equipment-tab-make.png': button('合成', 130, 40, 'grey', { glyph: 'atom-bold', muted: true }),
+  'equipment-tab-make-on.png': button('合成', 130, 40, 'blue', { glyph: 'atom-bold' }),
+  'equipment-arrow-left.png': icon('house-fill', 30, 30, 'blue', { plate: true }),
+  'equipment-arrow-right.png': icon('house-fill', 30, 30, 'blue', { plate: true }),
+  'equipment-key.png': icon('key-fill', 20, 20, 'orange'),
+  'equipment-rule-box.png': button('材料宝箱说明', 150, 35, 'teal', { glyph: 'scroll-fill' }),
+  'equipment-rule-make.png': button('合成说明', 75, 35, 'teal'),
+  'equipment-to-box.png': button('盒柜', 75, 35, 'purple'),
+  'equipment-catalogue.png': button('图鉴', 75, 35, 'orange'),
+  'equipment-slot-core.png': icon('plus-circle-fill', 56, 56, 'blue'),
+  'equipment-label-core.png': tag('核心精粹', 50, 18, 'orange'),
+  'equipment-label-part.png': tag('精粹', 50, 18, 'blue'),
+  'equipment-batch.png': button('批量合成', 120, 42, 'purple', { glyph: 'stack-fill' }),
+  'equipment-make.png': button('合成', 120, 42, 'orange', { glyph: 'atom-bold' }),
+  'equipment-convert.png': button('转换', 150, 42, 'teal', { glyph: 'arrows-left-right-bold' }),
+  'equipment-close.png': icon('x-bold', 24, 24, 'grey', { plate: true }),
+  'equipment-check.png': icon('check-circle-fill', 24, 24, 'green'),
+  ...Object.fromEntries(ESSENCE_LEVEL_NAMES.map((name, level) => [`equipment-level-${level}.png`, button(name, 65, 32, LEVEL_TONES[level])])),
+  'new-img-7-1 (1).png': icon('coins-fill', 24, 24, 'gold'),
 }
 
 /** What a synthesis of the top level gives: there is no essence above it. */
