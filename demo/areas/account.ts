@@ -6,7 +6,7 @@
 import { randomInt } from 'node:crypto'
 import { banner, button, icon, stamp, tag, title, type PictureTable, type Tone } from '../pictures/roles.ts'
 import { demoImage, field, ownUser, refuse, reply, requireUser, type DemoRequest, type DemoRouter } from '../core.ts'
-import { addSeeder, checkPassword, hashPassword, nowText, type DemoState, type DemoUser } from '../state.ts'
+import { addSeeder, checkPassword, hashPassword, nowText, reportActivity, type DemoState, type DemoUser } from '../state.ts'
 
 /** Which screen asked for a code: registration, phone verification, account deletion. */
 type CodePurpose = 'register' | 'verify' | 'destroy'
@@ -168,6 +168,7 @@ function bearer(req: DemoRequest): string {
 }
 
 function signIn(state: DemoState, user: DemoUser) {
+  reportActivity(state, user.id, { kind: 'login' })
   return { result: true, msg: '登录成功', userId: user.id, token: state.issueToken(user.id), openId: user.openId }
 }
 

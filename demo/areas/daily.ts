@@ -4,7 +4,7 @@
 // `userId` that names someone else is refused.
 
 import { demoImage, field, ownUser, refuse, reply, type DemoRouter } from '../core.ts'
-import { nowText, type DemoState, type DemoUser } from '../state.ts'
+import { nowText, reportActivity, type DemoState, type DemoUser } from '../state.ts'
 import { codeDataUrl } from '../assets.ts'
 import { LEADERBOARD_PICTURES as BOARD, NEW_USER_COUPON_PICTURES as NEW_USER, REFERRAL_PICTURES as REFERRAL, SIGN_IN_PICTURES as SIGN } from '../../src/screens/welfare/dailyPictures.ts'
 import { background, banner, button, icon, line, stamp, title, type PictureTable } from '../pictures/roles.ts'
@@ -196,6 +196,7 @@ export function register(router: DemoRouter): void {
     if (!record.canSign) refuse('不满足签到条件')
     record.signedDays.add(record.today)
     user.money += DAY_REWARDS[record.today] ?? 0
+    reportActivity(req.state, user.id, { kind: 'sign' })
     return { result: true, msg: '签到成功' }
   })
   router.get('main', '/Act/DrawDailysignGoods', (req) => {

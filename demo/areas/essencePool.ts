@@ -5,7 +5,7 @@
 
 import { demoImage, field, ownUser, pageRows, refuse, requireUser, type DemoRequest, type DemoRouter } from '../core.ts'
 import { background, button, cover, icon, type PictureTable } from '../pictures/roles.ts'
-import { nowText, type DemoState, type DemoUser } from '../state.ts'
+import { nowText, reportActivity, type DemoState, type DemoUser } from '../state.ts'
 import { addEssence, essenceKeys, essenceKinds, essencesOf, ESSENCE_LEVEL_NAMES, MATERIAL_BOXES, setEssenceKeys, spendEssenceKeys, type MaterialBox } from './essenceStore.ts'
 import type { DrawnRecord } from './poolDraws.ts'
 
@@ -205,6 +205,8 @@ function keyDraw(req: DemoRequest, quantity: number) {
     list.push({ part: { image: goods.cover, grade: tier.name, name: goods.name, number: goods.number, price: goods.price || undefined }, gradeStr: tier.name, quantity: 1 })
   }
   s.records.set(box.id, published)
+  // Key draws are draws too; they cost keys, not money.
+  reportActivity(req.state, user.id, { kind: 'draw', count: quantity, spent: 0 })
   return { result: true, msg: '', list }
 }
 

@@ -4,7 +4,7 @@
 // order list of the orders area read the mall orders kept here.
 
 import { demoImage, field, refuse, requireUser, type DemoRequest, type DemoRouter } from '../core.ts'
-import { nowText, registerPayable, type DemoState, type DemoUser } from '../state.ts'
+import { before, nowText, registerPayable, type DemoState, type DemoUser } from '../state.ts'
 import { goodsCover } from '../pictures/catalogue.ts'
 import { icon, type PictureTable } from '../pictures/roles.ts'
 import { prizeboxOf, type DemoAddress } from './prizebox.ts'
@@ -110,7 +110,8 @@ export function seedMallOrders(state: DemoState, userId: string, address: DemoAd
       address: { ...address },
       state: st,
       number: numberOf(id),
-      time: nowText(),
+      // Days before the demo began; the order list shows the newest first.
+      time: before(state, 3 - i, 4 + i * 3),
       expressCompany: st === '待发货' ? '' : courierFor(id).company,
       expressNumber: st === '待发货' ? '' : courierFor(id).number,
     })

@@ -5,7 +5,7 @@
 // to the shared prize box whether or not anyone polls.
 
 import { field, refuse, requireUser, type DemoRequest, type DemoRouter } from '../core.ts'
-import { nowText, registerPayable, type DemoState, type DemoUser } from '../state.ts'
+import { nowText, registerPayable, reportActivity, type DemoState, type DemoUser } from '../state.ts'
 import { button, icon, tag, title, type PictureTable } from '../pictures/roles.ts'
 
 export const ALL = '全部'
@@ -139,6 +139,7 @@ function settle(state: DemoState, order: Order): void {
   }
   order.status = 'paid'
   drawers.get(order.family)?.(state, order)
+  reportActivity(state, order.userId, { kind: 'draw', count: order.quantity, spent: round2(order.total + order.useMoney + order.useMoney2) })
 }
 
 export function newOrder(req: DemoRequest, family: OrderFamily, user: DemoUser, actId: string, iBox: number, a: Amounts): Order {

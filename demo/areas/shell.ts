@@ -3,6 +3,7 @@
 // catalogue is exported for the areas that show a pool's detail.
 
 import { demoImage, field, paging, type DemoRouter } from '../core.ts'
+import type { DemoState } from '../state.ts'
 import { banner, button, cover, icon, tag, title, type Figure, type PictureTable, type Tone } from '../pictures/roles.ts'
 import type { GlyphName } from '../pictures/glyphs.ts'
 
@@ -60,7 +61,7 @@ export const UNLIMITED_POOLS: DemoPool[] = [
   pool('3', '伊布进化无限赏', '无限赏', '12.8'),
 ]
 
-/** Box pools of every kind (ids 11-39), one of a kind the client does not know. */
+/** Box pools of the kinds with endpoints (ids 11-32). */
 export const BOX_POOLS: DemoPool[] = [
   pool('11', '海贼王一番赏', '一番赏', 39),
   pool('12', '龙珠超一番赏', '一番赏', 45),
@@ -68,8 +69,13 @@ export const BOX_POOLS: DemoPool[] = [
   pool('22', 'Yorvel潮玩盲盒赏', 'Yorvel赏', 19.9),
   pool('31', '火影忍者竞技赏', '竞技赏', 25),
   pool('32', '鬼灭之刃全局赏', '全局赏', 35),
-  pool('39', '高达擂台赏', '擂台赏', 50),
 ]
+
+/**
+ * A pool of a kind without endpoints ("擂台赏"): only the tests' fixtures list it (test call
+ * "pools-arena"), so that the default lists lead nowhere dead.
+ */
+export const ARENA_POOL: DemoPool = pool('39', '高达擂台赏', '擂台赏', 50)
 
 const CATEGORIES = ['宝可梦简中', '宝可梦繁中', '航海王卡牌']
 
@@ -91,7 +97,6 @@ export const HOT_POOLS: DemoPool[] = [
   BOX_POOLS[2],
   BOX_POOLS[4],
   BOX_POOLS[5],
-  BOX_POOLS[6],
   UNLIMITED_POOLS[1],
   BOX_POOLS[1],
   machineCard(CARD_MACHINES[3]),
@@ -100,6 +105,14 @@ export const HOT_POOLS: DemoPool[] = [
 ]
 
 /** All pools of the lists, by id. */
+/** Where the fixtures' "擂台赏" pool stands in the featured list. */
+const ARENA_HOT_AT = 6
+
+function withArena(state: DemoState, pools: DemoPool[], at: number): DemoPool[] {
+  if (!state.slice('shell', () => ({ arena: false })).arena) return pools
+  return [...pools.slice(0, at), ARENA_POOL, ...pools.slice(at)]
+}
+
 export function findDemoPool(id: string): DemoPool | undefined {
   return [...UNLIMITED_POOLS, ...BOX_POOLS, ...CARD_MACHINES.map(machineCard)].find((p) => p.id === id)
 }
@@ -170,7 +183,7 @@ export const pictures: PictureTable = {
 export function register(router: DemoRouter): void {
   router.get('main', '/Home/HotList', (req) => {
     const { page, length } = paging(req)
-    return { list: pageOf(HOT_POOLS, page, length) }
+    return { list: pageOf(withArena(req.state, HOT_POOLS, ARENA_HOT_AT), page, length) }
   })
   router.get('main', '/Home/GetNoticeList2', () => ({ list: NOTICES }))
   router.get('main', '/Home/QrCode', () => ({ value: demoImage('contact-qr-code', { role: 'code', seed: 'contact-qr-code', w: 200, h: 200 }) }))
@@ -179,14 +192,21 @@ export function register(router: DemoRouter): void {
     return { Data: pageOf(BANNERS, page, length) }
   })
 
-  const list = (pools: DemoPool[]) => (req: Parameters<Parameters<DemoRouter['get']>[2]>[0]) => {
+  const list = (pools: DemoPool[], arenaAt?: number) => (req: Parameters<Parameters<DemoRouter['get']>[2]>[0]) => {
     const { page, length } = paging(req)
-    return { list: pageOf(pools, page, length) }
+    return { list: pageOf(arenaAt === undefined ? pools : withArena(req.state, pools, arenaAt), page, length) }
   }
   router.get('main', '/Home/List2', list(UNLIMITED_POOLS))
   router.get('main', '/Home/List3', list(BOX_POOLS.filter((p) => p.cate === '一番赏')))
   router.get('main', '/Home/List5', list(BOX_POOLS.filter((p) => p.cate === 'Yorvel赏')))
-  router.get('main', '/Home/List4', list(BOX_POOLS.filter((p) => p.cate !== '一番赏' && p.cate !== 'Yorvel赏')))
+  const others = BOX_POOLS.filter((p) => p.cate !== '一番赏' && p.cate !== 'Yorvel赏')
+  router.get('main', '/Home/List4', list(others, others.length))
+
+  // Tests: list the pool of a kind without endpoints on the home lists and the featured list.
+  router.test('pools-arena', ({ state }) => {
+    state.slice('shell', () => ({ arena: false })).arena = true
+    return { ok: true }
+  })
 
   router.get('main', '/DcMachine/List', (req) => {
     const cate = field(req, 'cate')

@@ -4,7 +4,7 @@
 // user, and every count against what the user holds.
 
 import { refuse, requireUser, type DemoRequest, type DemoRouter } from '../core.ts'
-import { addSeeder, type DemoUser } from '../state.ts'
+import { addSeeder, reportActivity, type DemoUser } from '../state.ts'
 import { button, icon, tag, type PictureTable, type Tone } from '../pictures/roles.ts'
 import {
   addEssenceKind,
@@ -116,11 +116,24 @@ function resultItem(e: DemoEssence, quantity: number) {
   return { image: e.image, name: e.name, quantity }
 }
 
-/** Gives `count` partner essences of the level above, spread over its partner kinds. */
-function giveNextLevel(req: DemoRequest, user: DemoUser, level: number, count: number) {
+/** The partner kind of an essence (1 火, 2 水, 3 风), or 0 for a kind the levels do not share. */
+function kindOf(essence: DemoEssence): number {
+  return Math.max(0, essenceKinds(essence.level).findIndex((kind) => kind.name === essence.name))
+}
+
+/**
+ * Turns the chosen essences, in the order sent, into partners of the level above: each
+ * group of `per` becomes one of the kind most of the group has (the first of them on a
+ * tie), where the level above has that kind, and its first partner kind otherwise.
+ */
+function giveNextLevel(req: DemoRequest, user: DemoUser, level: number, chosen: Line[], per: number) {
+  const units = chosen.flatMap(({ essence, quantity }) => Array<number>(quantity).fill(kindOf(essence)))
   const given = new Map<DemoEssence, number>()
-  for (let i = 0; i < count; i++) {
-    const essence = addEssenceKind(req.state, user.id, level + 1, 1 + (i % 3), 1)
+  for (let at = 0; at + per <= units.length; at += per) {
+    const group = units.slice(at, at + per)
+    const kind = group.reduce((best, k) => (group.filter((x) => x === k).length > group.filter((x) => x === best).length ? k : best), group[0])
+    const next = essenceKinds(level + 1)[kind] && kind > 0 ? kind : 1
+    const essence = addEssenceKind(req.state, user.id, level + 1, next, 1)
     if (essence) given.set(essence, (given.get(essence) ?? 0) + 1)
   }
   return [...given].map(([e, n]) => resultItem(e, n))
@@ -182,6 +195,7 @@ export function register(router: DemoRouter): void {
     }
     for (const [essence, n] of counts) if (essence.quantity < n) refuse('精粹数量不足')
     for (const [essence, n] of counts) takeEssence(req.state, user.id, essence.id, n)
+    reportActivity(req.state, user.id, { kind: 'fuse' })
     if (core.level === ESSENCE_LEVEL_NAMES.length - 1) {
       user.money += TOP_LEVEL_MAKE_COINS
       return { result: true, msg: `合成成功，获得${TOP_LEVEL_MAKE_COINS}Yorvel币` }
@@ -206,9 +220,10 @@ export function register(router: DemoRouter): void {
       if (!batchable(essence)) refuse(`${essence.name}不可批量合成`)
       if (quantity % ESSENCE_SLOTS[essence.level] !== 0) refuse(`${essence.name}的数量须为${ESSENCE_SLOTS[essence.level]}的倍数`)
     }
-    const results = chosen.flatMap(({ essence, quantity }) => {
-      takeEssence(req.state, user.id, essence.id, quantity)
-      return giveNextLevel(req, user, essence.level, quantity / ESSENCE_SLOTS[essence.level])
+    reportActivity(req.state, user.id, { kind: 'fuse' })
+    const results = chosen.flatMap((line) => {
+      takeEssence(req.state, user.id, line.essence.id, line.quantity)
+      return giveNextLevel(req, user, line.essence.level, [line], ESSENCE_SLOTS[line.essence.level])
     })
     return { result: true, msg: '', list: results }
   })
@@ -227,7 +242,7 @@ export function register(router: DemoRouter): void {
         user.money += coins
         return { result: true, msg: '', data: coins }
       }
-      return { result: true, msg: '', list: giveNextLevel(req, user, level, total / CONVERT_RATIOS[level]) }
+      return { result: true, msg: '', list: giveNextLevel(req, user, level, chosen, CONVERT_RATIOS[level]) }
     })
   })
 

@@ -110,10 +110,11 @@ function drawButton(c: Canvas, p: Extract<Picture, { role: 'button' }>): void {
     }
     const chars = [...p.label]
     const size = Math.min(p.w * 0.42, (p.h - y - rx * 0.6) / Math.max(1, chars.length) / 1.05)
-    for (const char of chars) {
+    const d = chars.map((char) => {
       y += size * 1.05
-      c.text(char, p.w / 2, y - size * 0.12, size, '#fff', { outline: dark })
-    }
+      return setText(char, p.w / 2, y - size * 0.12, size).d
+    })
+    c.add(`<g data-text="${escapeAttr(p.label)}"><path d="${d.join(' ')}" fill="none" stroke="${dark}" stroke-width="${r1(size * 0.16)}" stroke-linejoin="round"/><path d="${d.join(' ')}" fill="#fff"/></g>`)
     return
   }
   const square = p.w / p.h < 1.35
