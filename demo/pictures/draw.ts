@@ -3,7 +3,7 @@
 // tell what a picture says.
 
 import { GLYPH_GRID, GLYPHS, type GlyphName } from './glyphs.ts'
-import { setText, textWidth, type TextStyle } from './text.ts'
+import { learnLater, missingChars, setText, textWidth, type TextStyle } from './text.ts'
 import { TONES, type Figure, type Picture, type Tone } from './roles.ts'
 
 export function hash(text: string): number {
@@ -459,4 +459,11 @@ export function drawPicture(picture: Picture): string {
       break
   }
   return c.svg()
+}
+
+/** The same SVG, once the characters it draws are outlined off the server's thread. */
+export async function drawPictureReady(picture: Picture): Promise<string> {
+  const missing = missingChars(() => drawPicture(picture))
+  await Promise.all([...missing].map(([style, chars]) => learnLater(chars, style)))
+  return drawPicture(picture)
 }

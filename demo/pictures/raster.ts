@@ -3,7 +3,7 @@
 // costs seconds as SVG and next to nothing as bitmaps.
 
 import { renderAsync } from '@resvg/resvg-js'
-import { drawPicture } from './draw.ts'
+import { drawPictureReady } from './draw.ts'
 import type { Picture } from './roles.ts'
 
 /** Device pixels per CSS pixel of the place: sharp on a phone's screen. */
@@ -22,7 +22,9 @@ export function rasterWidth(picture: Picture, thumbnail?: number): number {
 export function bitmapOf(key: string, picture: Picture, width: number): Promise<Buffer> {
   const kept = bitmaps.get(key)
   if (kept) return kept
-  const made = renderAsync(drawPicture(picture), { fitTo: { mode: 'width', value: width }, font: { loadSystemFonts: false }, logLevel: 'off' }).then((image) => image.asPng())
+  const made = drawPictureReady(picture)
+    .then((svg) => renderAsync(svg, { fitTo: { mode: 'width', value: width }, font: { loadSystemFonts: false }, logLevel: 'off' }))
+    .then((image) => image.asPng())
   // A failed render is not kept: the next request tries again.
   made.catch(() => bitmaps.delete(key))
   bitmaps.set(key, made)

@@ -5,6 +5,8 @@
 // have and leaves the other characters blank.
 
 import { existsSync } from 'node:fs'
+import { createRequire } from 'node:module'
+import { Worker } from 'node:worker_threads'
 import { Resvg } from '@resvg/resvg-js'
 
 export type TextStyle = 'sans' | 'display'
@@ -53,30 +55,30 @@ function guessedAdvance(char: string): number {
   return /[\u2e80-\u9fff\uf900-\ufaff\uff00-\uffef]/.test(char) ? SIZE : SIZE * 0.55
 }
 
+/** Characters asked for and not known yet, when a draw is only looking (see missingChars). */
+let looking: Set<string> | null = null
+
 /**
- * Outlines the characters not seen yet, all in one pass: each one twice, anchored at its
- * start and at its end, so the shift between the two is its advance. Each copy carries
- * its own fill colour, which tells its outline apart in the renderer's answer.
+ * The SVG that outlines `fresh` characters: each one twice, anchored at its start and at
+ * its end, so the shift between the two is its advance. Each copy carries its own fill
+ * colour, which tells its outline apart in the renderer's answer.
  */
-function learn(chars: string[], style: TextStyle): void {
-  const fresh = [...new Set(chars)].filter((c) => !glyphs.has(style + c))
-  if (!fresh.length) return
+function outlineSvg(fresh: string[], style: TextStyle): string {
   const spans = fresh.flatMap((char, i) =>
     (['start', 'end'] as const).map((anchor, j) => {
       const n = i * 2 + j + 1
       return `<text x="0" y="${n * SIZE * 3}" text-anchor="${anchor}" fill="#${n.toString(16).padStart(6, '0')}">${escapeXml(char)}</text>`
     }),
   )
+  return `<svg xmlns="http://www.w3.org/2000/svg" width="10" height="10" font-size="${SIZE}" font-weight="bold" font-family="${FAMILIES[style]}">${spans.join('')}</svg>`
+}
+
+/** Keeps the outlines of the renderer's answer `tree` for the `fresh` characters. */
+function keep(fresh: string[], style: TextStyle, tree: string): void {
   const outlines = new Map<number, string>()
-  try {
-    const svg = `<svg xmlns="http://www.w3.org/2000/svg" width="10" height="10" font-size="${SIZE}" font-weight="bold" font-family="${FAMILIES[style]}">${spans.join('')}</svg>`
-    const tree = new Resvg(svg, { font: fontOptions(style), logLevel: 'off' }).toString()
-    for (const m of tree.matchAll(/<path fill="#([0-9a-fA-F]{6})"[^>]*? d="([^"]+)"/g)) {
-      const n = parseInt(m[1], 16)
-      outlines.set(n, (outlines.get(n) ?? '') + ' ' + m[2])
-    }
-  } catch {
-    // No usable font: the characters stay blank.
+  for (const m of tree.matchAll(/<path fill="#([0-9a-fA-F]{6})"[^>]*? d="([^"]+)"/g)) {
+    const n = parseInt(m[1], 16)
+    outlines.set(n, (outlines.get(n) ?? '') + ' ' + m[2])
   }
   fresh.forEach((char, i) => {
     const n = i * 2 + 1
@@ -87,6 +89,112 @@ function learn(chars: string[], style: TextStyle): void {
     const advance = x0 !== null && x1 !== null ? x0 - x1 : guessedAdvance(char)
     glyphs.set(style + char, { d: start ? shiftPath(start, 0, -n * SIZE * 3) : '', advance: advance > 0 ? advance : guessedAdvance(char) })
   })
+}
+
+function render(svg: string, style: TextStyle): string {
+  try {
+    return new Resvg(svg, { font: fontOptions(style), logLevel: 'off' }).toString()
+  } catch {
+    // No usable font: the characters stay blank.
+    return ''
+  }
+}
+
+/** Outlines the characters not seen yet, here and now. */
+function learn(chars: string[], style: TextStyle): void {
+  const fresh = [...new Set(chars)].filter((c) => !glyphs.has(style + c))
+  if (!fresh.length) return
+  if (looking) {
+    for (const c of fresh) looking.add(style + c)
+    return
+  }
+  keep(fresh, style, render(outlineSvg(fresh, style), style))
+}
+
+// ---------------------------------------------------------------- outlining off the server's thread
+
+const WORKER_SOURCE = `
+const { parentPort, workerData } = require('node:worker_threads')
+const { Resvg } = require(workerData.resvg)
+parentPort.on('message', ({ id, svg, font }) => {
+  let tree = ''
+  try { tree = new Resvg(svg, { font, logLevel: 'off' }).toString() } catch {}
+  parentPort.postMessage({ id, tree })
+})`
+
+let worker: Worker | null = null
+let workerFailed = false
+let nextId = 0
+const waiting = new Map<number, (tree: string) => void>()
+const pending = new Map<string, Promise<void>>()
+
+function outliner(): Worker | null {
+  if (worker || workerFailed) return worker
+  try {
+    const resvg = createRequire(import.meta.url).resolve('@resvg/resvg-js')
+    worker = new Worker(WORKER_SOURCE, { eval: true, workerData: { resvg } })
+    worker.unref()
+    worker.on('message', ({ id, tree }: { id: number; tree: string }) => {
+      waiting.get(id)?.(tree)
+      waiting.delete(id)
+    })
+    worker.on('error', () => {
+      workerFailed = true
+      worker = null
+      for (const done of waiting.values()) done('')
+      waiting.clear()
+    })
+  } catch {
+    workerFailed = true
+  }
+  return worker
+}
+
+/**
+ * Outlines characters on a thread of their own, so that the server answers meanwhile;
+ * here and now where no such thread can start.
+ */
+export function learnLater(chars: string[], style: TextStyle): Promise<void> {
+  const fresh = [...new Set(chars)].filter((c) => !glyphs.has(style + c) && !pending.has(style + c))
+  const already = [...new Set(chars)].map((c) => pending.get(style + c)).filter((p): p is Promise<void> => !!p)
+  if (fresh.length) {
+    const thread = outliner()
+    let job: Promise<void>
+    if (!thread) {
+      learn(fresh, style)
+      job = Promise.resolve()
+    } else {
+      const id = ++nextId
+      job = new Promise<void>((resolve) => {
+        waiting.set(id, (tree) => {
+          keep(fresh, style, tree)
+          resolve()
+        })
+        thread.postMessage({ id, svg: outlineSvg(fresh, style), font: fontOptions(style) })
+      })
+    }
+    for (const c of fresh) pending.set(style + c, job)
+    void job.then(() => fresh.forEach((c) => pending.delete(style + c)))
+    already.push(job)
+  }
+  return Promise.all(already).then(() => undefined)
+}
+
+/** The characters (style-prefixed) a drawing would need and that are not known yet. */
+export function missingChars(draw: () => unknown): Map<TextStyle, string[]> {
+  const seen = new Set<string>()
+  looking = seen
+  try {
+    draw()
+  } finally {
+    looking = null
+  }
+  const byStyle = new Map<TextStyle, string[]>()
+  for (const key of seen) {
+    const style: TextStyle = key.startsWith('display') ? 'display' : 'sans'
+    byStyle.set(style, [...(byStyle.get(style) ?? []), key.slice(style.length)])
+  }
+  return byStyle
 }
 
 function firstX(d: string): number | null {
