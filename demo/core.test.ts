@@ -23,8 +23,8 @@ describe('demo service', () => {
     ['the pay button, twice its place', '/static/static/imgs/buy-pay-button.png', 690, 96],
     ['a tab icon, whose thumbnail asks for more than its place', '/static/static/imgs/new-home-icon-again (14).png!150w', 56, 56],
     ['a pool cover as a thumbnail', '/img/pool-1.png!220w', 220, 220],
-    ['a name nobody described', '/img/测试赏品7.png', 240, 240],
-    ['a static name nobody named', '/static/static/imgs/not-in-any-table.png', 240, 240],
+    ['a name nobody described', '/img/测试赏品7.png', 200, 200],
+    ['a static name nobody named', '/static/static/imgs/not-in-any-table.png', 200, 200],
   ])('%s answers as a PNG of that size, the same bytes each time', async (_name, path, width, height) => {
     const url = `${base}/__demo${path.split('/').map(encodeURIComponent).join('/')}`
     const first = await fetch(url)

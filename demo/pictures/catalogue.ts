@@ -38,7 +38,6 @@ const FIGURES: Array<[RegExp, Figure, GlyphName?]> = [
   [/券/, 'coupon'],
   [/明信片/, 'postcard'],
   [/卡包|补充包|卡盒|卡砖|卡套|保护套/, 'pack'],
-  [/卡|卡牌/, 'card'],
   [/徽章|勋章/, 'badge'],
   [/立牌/, 'stand'],
   [/抱枕|挂件|玩偶|公仔/, 'plush'],
@@ -46,6 +45,8 @@ const FIGURES: Array<[RegExp, Figure, GlyphName?]> = [
   [/手办|模型|Q版/, 'figure'],
   [/盲盒|宝箱|礼包/, 'chest'],
   [/抽卡机/, 'machine'],
+  // After the names above: "皮卡丘挂件" is no card.
+  [/卡牌|卡片|卡$/, 'card'],
 ]
 
 const GOODS_TONES: Tone[] = ['pink', 'blue', 'purple', 'teal', 'orange', 'indigo', 'green', 'red']
@@ -69,7 +70,7 @@ function essenceCover(name: string, w: number, h: number): CoverPicture | null {
 }
 
 /** The picture a goods, prize or card name shows, read from the name. */
-export function goodsCover(name: string, w = 120, h = 120): CoverPicture {
+export function goodsCover(name: string, w = 100, h = 100): CoverPicture {
   const essence = essenceCover(name, w, h)
   if (essence) return essence
   const found = FIGURES.find(([pattern]) => pattern.test(name))

@@ -43,14 +43,14 @@ class Canvas {
   /** A vertical (or `angle`d) gradient of the given stops; answers its url(). */
   gradient(stops: Array<[number, string, number?]>, angle: 'down' | 'right' | 'diagonal' = 'down'): string {
     const id = this.id()
-    const [x2, y2] = angle === 'down' ? [0, 1] : angle === 'right' ? [1, 0] : [1, 1]
+    // Top to bottom wherever it is large: rows of one colour are what PNG packs best.
+    const [x2, y2] = angle === 'right' ? [1, 0] : [0, 1]
     this.def(`<linearGradient id="${id}" x1="0" y1="0" x2="${x2}" y2="${y2}">${stops.map(([at, color, opacity]) => `<stop offset="${at}" stop-color="${color}"${opacity === undefined ? '' : ` stop-opacity="${opacity}"`}/>`).join('')}</linearGradient>`)
     return `url(#${id})`
   }
-  radial(stops: Array<[number, string, number?]>, cx = 0.5, cy = 0.5, r = 0.5): string {
-    const id = this.id()
-    this.def(`<radialGradient id="${id}" cx="${cx}" cy="${cy}" r="${r}">${stops.map(([at, color, opacity]) => `<stop offset="${at}" stop-color="${color}"${opacity === undefined ? '' : ` stop-opacity="${opacity}"`}/>`).join('')}</radialGradient>`)
-    return `url(#${id})`
+  /** A glow: a radial gradient would make every pixel a colour of its own, so it runs down. */
+  radial(stops: Array<[number, string, number?]>): string {
+    return this.gradient(stops)
   }
   glyph(name: GlyphName, cx: number, cy: number, size: number, fill: string, extra = ''): void {
     const s = size / GLYPH_GRID
@@ -93,7 +93,7 @@ function drawButton(c: Canvas, p: Extract<Picture, { role: 'button' }>): void {
     const cx = p.w / 2
     const cy = p.h - r - 1
     c.add(`<path d="M${r1(cx)} 1 L${r1(cx + r * 0.55)} ${r1(cy - r * 0.6)} L${r1(cx - r * 0.55)} ${r1(cy - r * 0.6)} Z" fill="${main}" stroke="${dark}" stroke-width="1"/>`)
-    c.add(`<circle cx="${cx}" cy="${r1(cy)}" r="${r1(r)}" fill="${c.radial([[0, light], [1, main]], 0.35, 0.3, 0.8)}" stroke="${dark}" stroke-width="${r1(r * 0.08)}"/>`)
+    c.add(`<circle cx="${cx}" cy="${r1(cy)}" r="${r1(r)}" fill="${c.radial([[0, light], [1, main]])}" stroke="${dark}" stroke-width="${r1(r * 0.08)}"/>`)
     c.add(`<circle cx="${cx}" cy="${r1(cy)}" r="${r1(r * 0.78)}" fill="none" stroke="#fff" stroke-opacity="0.6" stroke-width="${r1(r * 0.05)}"/>`)
     const size = fitSize(p.label, r * 1.4, r * 0.62)
     c.text(p.label, cx, cy + size * 0.36, size, '#fff', { maxWidth: r * 1.5, outline: dark })
@@ -123,7 +123,7 @@ function drawButton(c: Canvas, p: Extract<Picture, { role: 'button' }>): void {
     const r = Math.min(p.w, p.h) / 2 - 1
     const cx = p.w / 2
     const cy = p.h / 2
-    c.add(`<circle cx="${cx}" cy="${cy}" r="${r1(r)}" fill="${c.radial([[0, light], [1, main]], 0.35, 0.3, 0.8)}" stroke="${dark}" stroke-width="${r1(Math.max(1, r * 0.06))}"/>`)
+    c.add(`<circle cx="${cx}" cy="${cy}" r="${r1(r)}" fill="${c.radial([[0, light], [1, main]])}" stroke="${dark}" stroke-width="${r1(Math.max(1, r * 0.06))}"/>`)
     c.add(`<ellipse cx="${cx}" cy="${r1(cy - r * 0.45)}" rx="${r1(r * 0.6)}" ry="${r1(r * 0.3)}" fill="#fff" opacity="0.28"/>`)
     const withLabel = p.label && r >= 18
     if (p.glyph) c.glyph(p.glyph, cx, withLabel ? cy - r * 0.2 : cy, r * (withLabel ? 0.95 : 1.15), '#fff')
@@ -161,7 +161,7 @@ function drawIcon(c: Canvas, p: Extract<Picture, { role: 'icon' }>): void {
   const cy = withLabel ? p.h * 0.4 : p.h / 2
   if (p.plate) {
     const r = side / 2 - 0.5
-    c.add(`<circle cx="${cx}" cy="${p.h / 2}" r="${r1(r)}" fill="${c.radial([[0, light], [1, main]], 0.35, 0.3, 0.8)}"/>`)
+    c.add(`<circle cx="${cx}" cy="${p.h / 2}" r="${r1(r)}" fill="${c.radial([[0, light], [1, main]])}"/>`)
     c.glyph(p.glyph, cx, cy, side * (withLabel ? 0.5 : 0.62), '#fff')
   } else {
     c.glyph(p.glyph, cx, cy, side * (withLabel ? 0.62 : 0.92), p.muted ? main : c.gradient([[0, light], [0.45, main], [1, dark]]))
@@ -268,7 +268,7 @@ function drawBanner(c: Canvas, p: Extract<Picture, { role: 'banner' }>): void {
     c.add(`<path d="M${r1(gx)} ${r1(gy)} L${r1(gx + Math.cos(a) * gr * 2.6)} ${r1(gy + Math.sin(a) * gr * 2.6)} L${r1(gx + Math.cos(a + 0.22) * gr * 2.6)} ${r1(gy + Math.sin(a + 0.22) * gr * 2.6)} Z" fill="#fff" opacity="0.1"/>`)
   }
   c.add(`<circle cx="${r1(gx)}" cy="${r1(gy)}" r="${r1(gr * 1.25)}" fill="#fff" opacity="0.18"/>`)
-  c.add(`<circle cx="${r1(gx)}" cy="${r1(gy)}" r="${r1(gr)}" fill="${c.radial([[0, '#fff', 0.95], [1, light, 0.9]], 0.4, 0.35, 0.7)}"/>`)
+  c.add(`<circle cx="${r1(gx)}" cy="${r1(gy)}" r="${r1(gr)}" fill="${c.radial([[0, '#fff', 0.95], [1, light, 0.9]])}"/>`)
   c.glyph(p.glyph, gx, gy, gr * 1.3, dark)
   for (let i = 0; i < 5; i++) {
     const h = hash(p.title + i)
@@ -280,7 +280,7 @@ function drawBanner(c: Canvas, p: Extract<Picture, { role: 'banner' }>): void {
   c.text(p.title, p.w * 0.07, titleY, titleSize, '#fff', { anchor: 'start', maxWidth: room, style: 'display', outline: dark, spacing: titleSize * 0.04 })
   if (p.subtitle) {
     const size = Math.min(titleSize * 0.45, fitSize(p.subtitle, room, free * 0.14))
-    const w = Math.min(room, size * [...p.subtitle].length * 1.05 + size * 1.2)
+    const w = Math.min(room, textWidth(p.subtitle, size) + size * 1.2)
     c.add(`<rect x="${r1(p.w * 0.07)}" y="${r1(titleY + titleSize * 0.3)}" width="${r1(w)}" height="${r1(size * 1.6)}" rx="${r1(size * 0.8)}" fill="${dark}" opacity="0.55"/>`)
     c.text(p.subtitle, p.w * 0.07 + size * 0.6, titleY + titleSize * 0.3 + size * 1.15, size, '#fff', { anchor: 'start', maxWidth: w - size * 1.2 })
   }
@@ -388,7 +388,7 @@ function drawCover(c: Canvas, p: Extract<Picture, { role: 'cover' }>): void {
     c.add(`<rect width="${p.w}" height="${p.h}" rx="${r1(rx)}" fill="#fff"/>`)
     c.add(`<rect width="${p.w}" height="${r1(p.h * 0.72)}" rx="${r1(rx)}" fill="${c.gradient([[0, light, 0.55], [1, light, 0.15]])}"/>`)
   } else if (p.family === 'essence') {
-    c.add(`<rect width="${p.w}" height="${p.h}" rx="${r1(rx)}" fill="${c.radial([[0, light], [0.75, main], [1, dark]], 0.5, 0.4, 0.75)}"/>`)
+    c.add(`<rect width="${p.w}" height="${p.h}" rx="${r1(rx)}" fill="${c.radial([[0, light], [0.75, main], [1, dark]])}"/>`)
     c.add(`<rect x="${r1(side * 0.04)}" y="${r1(side * 0.04)}" width="${r1(p.w - side * 0.08)}" height="${r1(p.h - side * 0.08)}" rx="${r1(rx * 0.8)}" fill="none" stroke="#fff" stroke-opacity="0.55" stroke-width="${r1(side * 0.012)}"/>`)
   } else if (p.family === 'card') {
     c.add(`<rect width="${p.w}" height="${p.h}" rx="${r1(rx)}" fill="${c.gradient([[0, dark], [1, main]], 'diagonal')}"/>`)
