@@ -1,35 +1,44 @@
-// Placeholder pictures (the same name always draws the same picture) and a short sound.
+// The demo's pictures (drawn for their role, served as PNG) and a short sound.
 
-function hash(text: string): number {
-  let h = 2166136261
-  for (let i = 0; i < text.length; i++) {
-    h ^= text.charCodeAt(i)
-    h = Math.imul(h, 16777619)
-  }
-  return h >>> 0
-}
-
-function escapeXml(text: string): string {
-  return text.replace(/[&<>"']/g, (c) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&apos;' })[c] as string)
-}
+import { pictureFor } from './pictures/catalogue.ts'
+import { drawPicture } from './pictures/draw.ts'
+import { bitmapOf, rasterWidth } from './pictures/raster.ts'
+import type { Picture } from './pictures/roles.ts'
 
 /** The file name a picture URL ends in, without a thumbnail suffix ("!220w"). */
 export function pictureName(path: string): string {
   return path.replace(/![0-9]+w$/, '').replace(/^.*\//, '')
 }
 
+/** The width a thumbnail suffix asks for ("x.png!220w" → 220). */
+export function thumbnailWidth(path: string): number | undefined {
+  const match = /!([0-9]+)w$/.exec(path)
+  return match ? Number(match[1]) : undefined
+}
+
+export interface PictureAnswer {
+  body: Buffer | string
+  contentType: string
+}
+
 /**
- * A placeholder picture. It never shows its file name: a picture that stands for a
- * control or a label shows that control's text, a decorative one only colours.
+ * The answer for a picture file ("nodata.png", "pool-1.png!220w"): its PNG, or its SVG
+ * should the renderer fail. Every name draws something.
  */
-export function placeholderSvg(name: string, label = ''): string {
-  const h = hash(pictureName(name))
-  const hue = h % 360
-  const size = label ? Math.min(96, Math.floor(270 / Math.max(1, [...label].length))) : 0
-  const text = label
-    ? `<text x="150" y="150" font-size="${size}" font-weight="bold" text-anchor="middle" dominant-baseline="central" fill="#222" font-family="'Noto Sans CJK SC','PingFang SC','Microsoft YaHei',sans-serif">${escapeXml(label)}</text>`
-    : ''
-  return `<svg xmlns="http://www.w3.org/2000/svg" width="300" height="300" viewBox="0 0 300 300"><rect width="300" height="300" fill="hsl(${hue},65%,72%)"/><circle cx="${60 + (h % 180)}" cy="${60 + ((h >> 8) % 180)}" r="46" fill="hsl(${(hue + 40) % 360},70%,60%)" opacity="0.7"/>${text}</svg>`
+export async function pictureAnswer(file: string, table: ReadonlyMap<string, Picture>): Promise<PictureAnswer> {
+  const name = pictureName(file)
+  const picture = pictureFor(name, table)
+  const width = rasterWidth(picture, thumbnailWidth(file))
+  try {
+    return { body: await bitmapOf(`${name}@${width}`, picture, width), contentType: 'image/png' }
+  } catch {
+    return { body: drawPicture(picture), contentType: 'image/svg+xml' }
+  }
+}
+
+/** A code to scan as an SVG data address (the referral's QR code comes as one). */
+export function codeDataUrl(seed: string): string {
+  return 'data:image/svg+xml;base64,' + Buffer.from(drawPicture({ role: 'code', seed, w: 200, h: 200 })).toString('base64')
 }
 
 let sound: Buffer | null = null

@@ -20,16 +20,19 @@ describe('demo service', () => {
   })
 
   test.each([
-    ['the pay button', 'buy-pay-button.png', '立即支付'],
-    ['a selected tab icon, as a thumbnail', 'new-home-icon-again (14).png!150w', '首页'],
-    ['a result button', 'result-to-box.png', '前往盒柜'],
-    ['a decorative picture', 'shipping_postcard.png', null],
-  ])('a placeholder of %s shows its text and never its file name', async (_name, file, label) => {
-    const svg = await (await fetch(`${base}/__demo/static/static/imgs/${encodeURIComponent(file)}`)).text()
-    expect(svg).toContain('<svg')
-    expect(svg).not.toContain(file.replace(/\.png.*$/, ''))
-    if (label) expect(svg).toContain(`>${label}</text>`)
-    else expect(svg).not.toContain('<text')
+    ['the pay button, twice its place', '/static/static/imgs/buy-pay-button.png', 690, 96],
+    ['a tab icon, whose thumbnail asks for more than its place', '/static/static/imgs/new-home-icon-again (14).png!150w', 56, 56],
+    ['a pool cover as a thumbnail', '/img/pool-1.png!220w', 220, 220],
+    ['a name nobody described', '/img/测试赏品7.png', 200, 200],
+    ['a static name nobody named', '/static/static/imgs/not-in-any-table.png', 200, 200],
+  ])('%s answers as a PNG of that size, the same bytes each time', async (_name, path, width, height) => {
+    const url = `${base}/__demo${path.split('/').map(encodeURIComponent).join('/')}`
+    const first = await fetch(url)
+    expect(first.headers.get('content-type')).toBe('image/png')
+    const png = Buffer.from(await first.arrayBuffer())
+    expect(png.subarray(1, 4).toString()).toBe('PNG')
+    expect([png.readUInt32BE(16), png.readUInt32BE(20)]).toEqual([width, height])
+    expect(Buffer.from(await (await fetch(url)).arrayBuffer()).equals(png)).toBe(true)
   })
 
   test('paths answer with and without their trailing blank', async () => {

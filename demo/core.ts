@@ -4,7 +4,9 @@
 
 import type { IncomingMessage, ServerResponse } from 'node:http'
 import { createState, type DemoState, type DemoUser } from './state.ts'
-import { pictureName, placeholderSvg, resultSound } from './assets.ts'
+import { pictureAnswer, resultSound } from './assets.ts'
+import { describePicture } from './pictures/catalogue.ts'
+import type { Picture, PictureTable } from './pictures/roles.ts'
 
 export type HostName = 'main' | 'second' | 'drawcard'
 
@@ -84,8 +86,8 @@ interface Route {
 export class DemoRouter {
   private readonly routes: Route[] = []
   readonly testRoutes = new Map<string, TestHandler>()
-  /** The text a placeholder picture shows, by file name. */
-  readonly pictureLabels = new Map<string, string>()
+  /** The static pictures the areas name, by file name. */
+  readonly pictures = new Map<string, Picture>()
 
   on(method: 'GET' | 'POST' | '*', host: HostName, path: string, handler: Handler): void {
     this.routes.push({ method, host, path: normalisePath(path), handler })
@@ -104,8 +106,8 @@ export class DemoRouter {
   test(name: string, handler: TestHandler): void {
     this.testRoutes.set(name, handler)
   }
-  labelPictures(labels: Record<string, string>): void {
-    for (const [file, label] of Object.entries(labels)) this.pictureLabels.set(file, label)
+  describePictures(table: PictureTable): void {
+    for (const [file, picture] of Object.entries(table)) this.pictures.set(file, picture)
   }
 
   find(method: string, host: HostName, path: string): Route | undefined {
@@ -207,8 +209,12 @@ export function paging(req: DemoRequest, defaultLength = 20): { page: number; le
   }
 }
 
-/** URL of a demo picture for a service record; the same name always draws the same picture. */
-export function demoImage(name: string): string {
+/**
+ * URL of a demo picture for a service record; the same name always draws the same
+ * picture. `picture` says what it shows; without it the name is read for that.
+ */
+export function demoImage(name: string, picture?: Picture): string {
+  if (picture) describePicture(name, picture)
   return `/__demo/img/${encodeURIComponent(name)}.png`
 }
 
@@ -318,8 +324,9 @@ async function handle(router: DemoRouter, req: IncomingMessage, res: ServerRespo
       res.end(resultSound())
       return
     }
-    res.writeHead(200, { 'content-type': 'image/svg+xml', 'cache-control': 'public, max-age=86400' })
-    res.end(placeholderSvg(file, router.pictureLabels.get(pictureName(file)) ?? ''))
+    const picture = await pictureAnswer(file, router.pictures)
+    res.writeHead(200, { 'content-type': picture.contentType, 'cache-control': 'public, max-age=86400' })
+    res.end(picture.body)
     return
   }
   if (pathname === '/__demo/privacy.html') {

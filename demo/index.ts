@@ -23,8 +23,8 @@ export function createDemoRouter(): DemoRouter {
   const router = new DemoRouter()
   for (const area of AREAS) {
     area.register(router)
-    // Areas name the pictures that stand for a control or a label (file name -> its text).
-    if ('pictureLabels' in area) router.labelPictures(area.pictureLabels)
+    // Areas name their static pictures: what each is for and the place it is drawn in.
+    if ('pictures' in area) router.describePictures(area.pictures)
   }
   return router
 }

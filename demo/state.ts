@@ -99,6 +99,8 @@ export function checkPassword(hash: string, password: string): boolean {
 }
 
 export class DemoState {
+  /** When this state began: the seeded records happened before it. */
+  readonly startedAt = Date.now()
   users: DemoUser[] = []
   /** token → user id */
   tokens = new Map<string, string>()
@@ -159,6 +161,28 @@ export class DemoState {
   }
 }
 
+/** Something a user did that other areas follow (the pass's tasks count them). */
+export type Activity =
+  | { kind: 'login' }
+  | { kind: 'share' }
+  | { kind: 'sign' }
+  | { kind: 'fuse' }
+  /** `count` draws that cost `spent` yuan (balances included, coupons not). */
+  | { kind: 'draw'; count: number; spent: number }
+
+type ActivityListener = (state: DemoState, userId: string, activity: Activity) => void
+const activityListeners: ActivityListener[] = []
+
+/** Lets an area follow what users do. */
+export function onActivity(listener: ActivityListener): void {
+  activityListeners.push(listener)
+}
+
+/** A user did something: the areas that follow it hear of it. */
+export function reportActivity(state: DemoState, userId: string, activity: Activity): void {
+  for (const listener of activityListeners) listener(state, userId, activity)
+}
+
 type Seeder = (state: DemoState) => void
 const seeders: Seeder[] = []
 
@@ -170,6 +194,11 @@ export function createState(): DemoState {
   const state = new DemoState()
   for (const seed of seeders) seed(state)
   return state
+}
+
+/** A time `days` days (and `hours` hours) before the state began, as the service writes times. */
+export function before(state: DemoState, days: number, hours = 0): string {
+  return nowText(new Date(state.startedAt - (days * 24 + hours) * 3600_000))
 }
 
 export function nowText(date = new Date()): string {

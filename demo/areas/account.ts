@@ -4,8 +4,9 @@
 // server's terminal and reach the tests through the test call "smscode".
 
 import { randomInt } from 'node:crypto'
+import { banner, button, icon, stamp, tag, title, type PictureTable, type Tone } from '../pictures/roles.ts'
 import { demoImage, field, ownUser, refuse, reply, requireUser, type DemoRequest, type DemoRouter } from '../core.ts'
-import { addSeeder, checkPassword, hashPassword, nowText, type DemoState, type DemoUser } from '../state.ts'
+import { addSeeder, checkPassword, hashPassword, nowText, reportActivity, type DemoState, type DemoUser } from '../state.ts'
 
 /** Which screen asked for a code: registration, phone verification, account deletion. */
 type CodePurpose = 'register' | 'verify' | 'destroy'
@@ -167,6 +168,7 @@ function bearer(req: DemoRequest): string {
 }
 
 function signIn(state: DemoState, user: DemoUser) {
+  reportActivity(state, user.id, { kind: 'login' })
   return { result: true, msg: '登录成功', userId: user.id, token: state.issueToken(user.id), openId: user.openId }
 }
 
@@ -179,12 +181,32 @@ function couponRecord(c: DemoState['coupons'][number]) {
   return { id: c.id, type2: c.type2, money: c.money, quantity: c.quantity, name: c.name, desc: c.desc, time: c.time, type: c.type }
 }
 
-/** Pictures of the account screens that stand for a control or a label. */
-export const pictureLabels: Record<string, string> = {
-  'yorvel-logo.png': 'Yorvel',
-  'img-icon-5-19-compon (2).png': '确认',
-  'img-icon-5-19-compon (3).png': '已失效',
-  'img-icon-5-19-compon (4).png': '使用规则',
+/** The user levels a level badge is drawn for. */
+const LEVELS = [1, 2, 3, 4, 5, 6, 7, 8, 9, 10]
+const LEVEL_TONES: Tone[] = ['green', 'teal', 'blue', 'indigo', 'purple', 'pink', 'red', 'orange', 'gold', 'gold']
+
+/** Pictures of the account screens: the my tab's menu, badges and pass card, the login logo, the coupons. */
+export const pictures: PictureTable = {
+  'yorvel-logo.png': title('Yorvel', 90, 90, 'orange'),
+  'img-icon-5-19-compon (2).png': button('确认', 167, 44, 'red'),
+  'img-icon-5-19-compon (3).png': stamp('已失效', 60, 60, 'grey'),
+  'img-icon-5-19-compon (4).png': button('使用规则', 167, 44, 'orange', { muted: true }),
+  // The menu writes each entry's name under its icon.
+  'myNew-myhg.png': icon('package-fill', 32, 32, 'purple'),
+  'myNew-mykc.png': icon('cards-fill', 32, 32, 'indigo'),
+  'myNew-mydd.png': icon('receipt-fill', 32, 32, 'orange'),
+  'myNew-myyq.png': icon('user-plus-fill', 32, 32, 'pink'),
+  'myNew-myyhq.png': icon('ticket-fill', 32, 32, 'red'),
+  'myNew-mydz.png': icon('map-pin-fill', 32, 32, 'green'),
+  'myNew-mykf.png': icon('headset-fill', 32, 32, 'blue'),
+  'myNew-myys.png': icon('shield-check-fill', 32, 32, 'teal'),
+  'myNew-myxy.png': icon('file-text-fill', 32, 32, 'grey'),
+  'myNew-mytz.png': icon('bell-fill', 32, 32, 'gold'),
+  'duihuan-7-31.png': icon('gift-fill', 32, 32, 'red'),
+  'new-childs-page-icon (14).png': tag('Yorvel会员', 80, 18, 'gold'),
+  // The screen puts its "查看权益" button on the card's right.
+  'img-5-15-icon (2).png': banner('Yorvel通行证', 345, 75, 'dark', 'crown-fill', { subtitle: '开通解锁进阶奖励', coveredRight: 0.3 }),
+  ...Object.fromEntries(LEVELS.map((grade, at) => [`my-lever-7-18-${grade}.png`, tag(`Lv.${grade}`, 60, 24, LEVEL_TONES[at])])),
 }
 
 export function register(router: DemoRouter): void {

@@ -5,6 +5,8 @@
 
 import { demoImage, field, ownUser, pageRows, refuse, type DemoRequest, type DemoRouter } from '../core.ts'
 import { nowText, type DemoState } from '../state.ts'
+import { goodsCover } from '../pictures/catalogue.ts'
+import { button, icon, stamp, background, type PictureTable, type Tone } from '../pictures/roles.ts'
 import { ALL, amounts, drawnItems, drawOrdersWith, drawsOf, flag, newOrder, nextRecordId, NICKNAMES, payInfo, seededRandom, toPrizeBox, type Order, type OrderFamily } from './poolDraws.ts'
 import { BOX_POOLS, type DemoPool } from './shell.ts'
 
@@ -23,13 +25,13 @@ function noGoldFamily(kind: BoxKind): boolean {
 }
 
 /** The tickets of one box: 80 in all. */
-const BOX_GRADES = [
-  { grade: 'A赏', name: '限定雕像', count: 1, price: 1280 },
-  { grade: 'B赏', name: '豪华手办', count: 2, price: 699 },
-  { grade: 'C赏', name: '亚克力立牌', count: 5, price: 128 },
-  { grade: 'D赏', name: '金属徽章', count: 12, price: 59 },
-  { grade: 'E赏', name: '收藏卡套装', count: 20, price: 29 },
-  { grade: 'F赏', name: '明信片', count: 40, price: 9 },
+const BOX_GRADES: Array<{ grade: string; name: string; count: number; price: number; tone: Tone }> = [
+  { grade: 'A赏', name: '限定雕像', count: 1, price: 1280, tone: 'gold' },
+  { grade: 'B赏', name: '豪华手办', count: 2, price: 699, tone: 'red' },
+  { grade: 'C赏', name: '亚克力立牌', count: 5, price: 128, tone: 'purple' },
+  { grade: 'D赏', name: '金属徽章', count: 12, price: 59, tone: 'blue' },
+  { grade: 'E赏', name: '收藏卡套装', count: 20, price: 29, tone: 'teal' },
+  { grade: 'F赏', name: '明信片', count: 40, price: 9, tone: 'green' },
 ]
 /** Tickets already drawn from each box when the demo starts; box 1 of pool 11 is nearly drawn out (A赏 and one F赏 left). */
 const SEEDED_DRAWS: Record<string, number[]> = { '11': [78, 10, 0], '12': [35, 0, 0], '21': [20, 5, 0], '22': [3, 0, 0], '31': [12, 0, 0], '32': [30, 4, 0] }
@@ -79,7 +81,8 @@ function seedBoxes(pool: DemoPool): BoxState[] {
     const goods: BoxGoods[] = BOX_GRADES.map((g, gi) => ({
       grade: g.grade,
       name: `${base}${g.name}`,
-      cover: demoImage(`${base}${g.name}`),
+      // Goods of a grade share its colour in every pool.
+      cover: demoImage(`${base}${g.name}`, { ...goodsCover(`${base}${g.name}`, 102, 90), tone: g.tone }),
       price: g.price,
       number: `BX${pool.id}${iBox}${gi}`,
       total: g.count,
@@ -210,23 +213,26 @@ function drawBox(state: DemoState, order: Order): void {
  * The static pictures of the box pool screen that stand for a control or a label, with
  * the Chinese text a placeholder shows in their place. Decorative pictures have no entry.
  */
-export const pictureLabels: Record<string, string> = {
-  '-h-yfsleft.png': '上一个',
-  '-h-yfsright.png': '下一个',
-  '5-16-icon (2).png': '盒柜',
-  '5-16-icon (1).png': '规则',
-  '-h-yfssx.png': '刷新',
-  '-h-qbsppre.png': '全部商品',
-  '-h-qbsp.png': '全部商品',
-  '-h-ksjlpre.png': '开赏记录',
-  'ksjl.png': '开赏记录',
-  '-h-yfsbleft.png': '上一箱',
-  '-h-yfsbright.png': '下一箱',
-  'new-icon-img-7-3 (5).png': '已售罄',
-  'img-5-15-icon (14).png': '全部购买',
-  'img-5-15-icon (15).png': '全部购买',
-  '5-21-nolimit-detail (4).png': '已锁定',
-  'shareWexin.png': '分享',
+export const pictures: PictureTable = {
+  '-h-yfsleft.png': icon('caret-left-bold', 32, 32, 'dark', { plate: true }),
+  '-h-yfsright.png': icon('caret-right-bold', 32, 32, 'dark', { plate: true }),
+  '5-16-icon (2).png': button('盒柜', 40, 40, 'red', { glyph: 'package-fill' }),
+  '5-16-icon (1).png': button('规则', 40, 40, 'red', { glyph: 'scroll-fill' }),
+  '-h-yfssx.png': button('刷新', 40, 40, 'red', { glyph: 'arrows-clockwise-bold' }),
+  '-h-qbsppre.png': button('全部商品', 120, 35, 'gold', { glyph: 'squares-four-fill' }),
+  '-h-qbsp.png': button('全部商品', 120, 35, 'grey', { glyph: 'squares-four-fill', muted: true }),
+  '-h-ksjlpre.png': button('开赏记录', 120, 35, 'gold', { glyph: 'list-bullets-bold' }),
+  'ksjl.png': button('开赏记录', 120, 35, 'grey', { glyph: 'list-bullets-bold', muted: true }),
+  '-h-yfsbleft.png': icon('caret-left-bold', 24, 24, 'gold', { plate: true }),
+  '-h-yfsbright.png': icon('caret-right-bold', 24, 24, 'gold', { plate: true }),
+  '-h-yfsbx.png': icon('package-fill', 20, 20, 'gold'),
+  // The stage under the box's cover.
+  '-h-ysszst.png': background(300, 20, 'gold', 'round'),
+  'new-icon-img-7-3 (5).png': stamp('已售罄', 60, 60, 'grey'),
+  'img-5-15-icon (14).png': button('全部购买', 351, 42, 'red', { glyph: 'shopping-bag-fill' }),
+  'img-5-15-icon (15).png': button('全部购买', 351, 42, 'orange', { glyph: 'shopping-bag-fill' }),
+  '5-21-nolimit-detail (4).png': icon('lock-fill', 20, 20, 'grey', { plate: true }),
+  'shareWexin.png': button('分享', 48, 48, 'green', { glyph: 'share-network-fill' }),
 }
 
 export function register(router: DemoRouter): void {

@@ -5,6 +5,7 @@
 
 import { demoImage, field, ownUser, refuse, type DemoRequest, type DemoRouter } from '../core.ts'
 import { nowText, type DemoState } from '../state.ts'
+import { background, button, cover, icon, line, type PictureTable } from '../pictures/roles.ts'
 import { ALL, amounts, drawnItems, drawOrdersWith, drawsOf, flag, newOrder, nextRecordId, NICKNAMES, payInfo, recordsPage, seededRandom, toPrizeBox, type DrawnRecord, type Order } from './poolDraws.ts'
 import { CARD_MACHINES, type DemoCardMachine } from './shell.ts'
 
@@ -106,12 +107,17 @@ function drawMachine(state: DemoState, order: Order): void {
  * The static pictures of the card machine screen that stand for a control or a label,
  * with the Chinese text a placeholder shows in their place. Decorative pictures have no entry.
  */
-export const pictureLabels: Record<string, string> = {
-  'card-machine-rule.png': '规则',
-  'card-machine-catalogue.png': '赏品图鉴',
-  'card-machine-records.png': '中赏记录',
-  'card-machine-share.png': '分享',
-  'card-machine-close.png': '关闭',
+export const pictures: PictureTable = {
+  'card-machine-rule.png': button('规则', 44, 44, 'indigo', { glyph: 'scroll-fill' }),
+  'card-machine-catalogue.png': button('赏品图鉴', 44, 44, 'indigo', { glyph: 'book-open-fill' }),
+  'card-machine-records.png': button('中赏记录', 44, 44, 'indigo', { glyph: 'clock-counter-clockwise-bold' }),
+  'card-machine-share.png': button('分享', 44, 44, 'indigo', { glyph: 'share-network-fill' }),
+  'card-machine-close.png': icon('x-bold', 30, 30, 'grey', { plate: true }),
+  'card-machine-energy.png': icon('lightning-fill', 18, 18, 'gold'),
+  'card-machine-energy-fill.png': line(176, 9, 'gold'),
+  // The machine's screen writes its texts in white over this night sky.
+  'card-machine-bg.png': background(375, 812, 'dark', 'rect', { dark: true, pattern: 'stars' }),
+  'card-machine-sheet-title.png': background(351, 48, 'white', 'round'),
 }
 
 export function register(router: DemoRouter): void {
@@ -134,7 +140,7 @@ export function register(router: DemoRouter): void {
       msg: '',
       name: machine.name,
       cover: machine.cover,
-      image: demoImage('machine-body-' + machine.id),
+      image: demoImage('machine-body-' + machine.id, cover(machine.name, 310, 310, 'machine', 'indigo', 'pool', { nameless: true })),
       str: `每抽一包能量+1，满${MACHINE_ENERGY_TARGET}得SR以上`,
       num: req.user ? (s.energy.get(`${req.user.id}:${machine.id}`) ?? 0) : 0,
       num2: MACHINE_ENERGY_TARGET,

@@ -1,7 +1,8 @@
 // @vitest-environment node
 import { describe, expect, test } from 'vitest'
 import { startDemoServer } from '../testServer.ts'
-import { pictureLabels } from './daily.ts'
+import { pictures } from './daily.ts'
+import { LEADERBOARD_PICTURES, NEW_USER_COUPON_PICTURES, REFERRAL_PICTURES, SIGN_IN_PICTURES } from '../../src/screens/welfare/dailyPictures.ts'
 
 const demo = startDemoServer()
 
@@ -59,9 +60,11 @@ describe('demo daily activities', () => {
     expect((await c.get('/Coupons/List', { userId: '1001' })).body).toEqual([])
   })
 
-  test('every fixed picture has a label', () => {
-    expect(pictureLabels['qiandao-btn.png']).toBe('立即签到')
-    expect(pictureLabels['invite-claim-btn.png']).toBe('领取佣金')
-    expect(Object.values(pictureLabels).every((label) => label !== '')).toBe(true)
+  test('every fixed picture has a role; the controls show their labels, the stamp is a stamp', () => {
+    expect(pictures['qiandao-btn.png']).toMatchObject({ role: 'button', label: '立即签到' })
+    expect(pictures['invite-claim-btn.png']).toMatchObject({ role: 'button', label: '领取佣金' })
+    expect(pictures['qiandao-stamp.png']).toMatchObject({ role: 'stamp', label: '已签到' })
+    const files = [SIGN_IN_PICTURES, LEADERBOARD_PICTURES, REFERRAL_PICTURES, NEW_USER_COUPON_PICTURES].flatMap((table) => Object.values(table).map((p) => p.file))
+    expect(files.filter((file) => !pictures[file])).toEqual([])
   })
 })

@@ -4,14 +4,45 @@
 // `userId` that names someone else is refused.
 
 import { demoImage, field, ownUser, refuse, reply, type DemoRouter } from '../core.ts'
-import { nowText, type DemoState, type DemoUser } from '../state.ts'
-import { placeholderSvg } from '../assets.ts'
-import { DAILY_PICTURE_TABLES } from '../../src/screens/welfare/dailyPictures.ts'
+import { nowText, reportActivity, type DemoState, type DemoUser } from '../state.ts'
+import { codeDataUrl } from '../assets.ts'
+import { LEADERBOARD_PICTURES as BOARD, NEW_USER_COUPON_PICTURES as NEW_USER, REFERRAL_PICTURES as REFERRAL, SIGN_IN_PICTURES as SIGN } from '../../src/screens/welfare/dailyPictures.ts'
+import { background, banner, button, icon, line, stamp, title, type PictureTable } from '../pictures/roles.ts'
 
-/** Static picture file name → the Chinese text of what it stands for. */
-export const pictureLabels: Record<string, string> = Object.fromEntries(
-  DAILY_PICTURE_TABLES.flatMap((table) => Object.values(table).map((p) => [p.file, p.label])),
-)
+/** The static pictures of the sign-in, the leaderboard, the referral and the new-user coupons. */
+export const pictures: PictureTable = {
+  // The day count's card covers the banner's lower part.
+  [SIGN.banner.file]: banner(SIGN.banner.label, 375, 150, 'orange', 'calendar-check-fill', { subtitle: '连续签到 好礼不断', coveredBelow: 0.25 }),
+  [SIGN.boxOpen.file]: icon('treasure-chest-fill', 50, 50, 'grey', { muted: true }),
+  [SIGN.boxClosed.file]: icon('treasure-chest-fill', 50, 50, 'orange'),
+  [SIGN.boxMark.file]: icon('star-fill', 20, 20, 'red', { plate: true }),
+  [SIGN.connectorOpen.file]: line(30, 6, 'orange'),
+  [SIGN.connectorClosed.file]: line(30, 6, 'grey'),
+  [SIGN.coin.file]: icon('coin-fill', 30, 30, 'gold'),
+  // Over the day and its reward, which stay readable through it.
+  [SIGN.stamp.file]: stamp(SIGN.stamp.label, 59, 83, 'red'),
+  [SIGN.signButton.file]: button(SIGN.signButton.label, 120, 40, 'orange'),
+  [SIGN.signedButton.file]: button(SIGN.signedButton.label, 120, 40, 'grey', { muted: true }),
+  [SIGN.popupTitle.file]: title(SIGN.popupTitle.label, 180, 40, 'gold'),
+  [BOARD.crown1.file]: icon('crown-fill', 30, 24, 'gold'),
+  [BOARD.crown2.file]: icon('crown-fill', 30, 24, 'grey'),
+  [BOARD.crown3.file]: icon('crown-fill', 30, 24, 'orange'),
+  [BOARD.score.file]: icon('lightning-fill', 16, 16, 'orange'),
+  [BOARD.gem.file]: icon('diamond-fill', 16, 16, 'teal'),
+  [BOARD.prizeButton.file]: button(BOARD.prizeButton.label, 100, 32, 'pink', { glyph: 'gift-fill' }),
+  [BOARD.ruleButton.file]: button(BOARD.ruleButton.label, 100, 32, 'purple', { glyph: 'scroll-fill' }),
+  [BOARD.close.file]: icon('x-bold', 24, 24, 'grey', { plate: true }),
+  [REFERRAL.banner.file]: banner(REFERRAL.banner.label, 375, 210, 'pink', 'users-three-fill', { subtitle: '好友消费 你得佣金' }),
+  [REFERRAL.ruleButton.file]: button(REFERRAL.ruleButton.label, 80, 30, 'purple'),
+  [REFERRAL.qrButton.file]: button(REFERRAL.qrButton.label, 80, 30, 'blue'),
+  [REFERRAL.shareButton.file]: button(REFERRAL.shareButton.label, 90, 32, 'green'),
+  [REFERRAL.listHeading.file]: title(REFERRAL.listHeading.label, 130, 25, 'pink'),
+  [REFERRAL.claimButton.file]: button(REFERRAL.claimButton.label, 210, 50, 'gold', { glyph: 'diamond-fill' }),
+  [REFERRAL.claimPopup.file]: icon('diamond-fill', 150, 120, 'teal'),
+  [NEW_USER.background.file]: background(320, 403, 'cream', 'round', { pattern: 'dots' }),
+  [NEW_USER.close.file]: icon('x-bold', 22, 22, 'grey', { plate: true }),
+  [NEW_USER.claim.file]: button(NEW_USER.claim.label, 200, 45, 'red', { glyph: 'gift-fill' }),
+}
 
 export const SIGN_IN_ACT_ID = 'sign-1'
 const CALENDAR_DAYS = 10
@@ -125,7 +156,7 @@ function inviteOf(state: DemoState, userId: string): InviteState {
 }
 
 function qrPicture(user: DemoUser): string {
-  return 'data:image/svg+xml;base64,' + Buffer.from(placeholderSvg('邀请码 ' + user.inviteCode)).toString('base64')
+  return codeDataUrl('邀请码 ' + user.inviteCode)
 }
 
 // ---------------------------------------------------------------- leaderboard
@@ -165,6 +196,7 @@ export function register(router: DemoRouter): void {
     if (!record.canSign) refuse('不满足签到条件')
     record.signedDays.add(record.today)
     user.money += DAY_REWARDS[record.today] ?? 0
+    reportActivity(req.state, user.id, { kind: 'sign' })
     return { result: true, msg: '签到成功' }
   })
   router.get('main', '/Act/DrawDailysignGoods', (req) => {

@@ -4,21 +4,24 @@
 // collection sets whose progress follows the essences a user holds, with their rewards.
 
 import { demoImage, field, ownUser, pageRows, refuse, requireUser, type DemoRequest, type DemoRouter } from '../core.ts'
-import { nowText, type DemoState, type DemoUser } from '../state.ts'
+import { background, button, cover, icon, type PictureTable } from '../pictures/roles.ts'
+import { nowText, reportActivity, type DemoState, type DemoUser } from '../state.ts'
 import { addEssence, essenceKeys, essenceKinds, essencesOf, ESSENCE_LEVEL_NAMES, MATERIAL_BOXES, setEssenceKeys, spendEssenceKeys, type MaterialBox } from './essenceStore.ts'
 import type { DrawnRecord } from './poolDraws.ts'
 
-/** Static picture file name → the text of the control it stands for. */
-export const pictureLabels: Record<string, string> = {
-  'essence-tier-1.png': '神话精粹',
-  'essence-tier-2.png': '传说精粹',
-  'essence-tier-3.png': '史诗精粹',
-  'essence-tier-4.png': '卓越精粹',
-  'essence-tier-5.png': '普通精粹',
-  'essence-key.png': '钥匙',
-  'essence-compose.png': '合成',
-  'essence-rule.png': '规则',
-  'essence-records-close.png': '关闭',
+/** Static pictures of the essence pool: the tiers' marks and the floating controls. */
+export const pictures: PictureTable = {
+  // Beside each tier's name, from 神话精粹 down to 普通精粹: the levels' colours.
+  'essence-tier-1.png': icon('sparkle-fill', 32, 32, 'red', { plate: true }),
+  'essence-tier-2.png': icon('sparkle-fill', 32, 32, 'orange', { plate: true }),
+  'essence-tier-3.png': icon('sparkle-fill', 32, 32, 'purple', { plate: true }),
+  'essence-tier-4.png': icon('sparkle-fill', 32, 32, 'blue', { plate: true }),
+  'essence-tier-5.png': icon('sparkle-fill', 32, 32, 'green', { plate: true }),
+  'essence-key.png': icon('key-fill', 18, 18, 'orange'),
+  'essence-compose.png': button('合成', 48, 48, 'teal', { glyph: 'atom-bold' }),
+  'essence-rule.png': button('规则', 48, 48, 'teal', { glyph: 'scroll-fill' }),
+  'essence-records-close.png': icon('x-bold', 30, 30, 'grey', { plate: true }),
+  'essence-banner-frame.png': background(100, 95, 'teal', 'frame'),
 }
 
 const ALL = '全部'
@@ -95,7 +98,7 @@ const COLLECTION_SETS: CollectionSet[] = [
   {
     id: 'cb1',
     name: '普通精粹图鉴',
-    cover: demoImage('set-普通精粹'),
+    cover: demoImage('set-普通精粹', cover('普通精粹图鉴', 110, 110, 'essence', 'green', 'essence', { glyph: 'book-open-fill' })),
     price: 299,
     desc: '集齐全部普通精粹可领取限定手办',
     items: kindNames(0),
@@ -104,7 +107,7 @@ const COLLECTION_SETS: CollectionSet[] = [
   {
     id: 'cb2',
     name: '卓越精粹图鉴',
-    cover: demoImage('set-卓越精粹'),
+    cover: demoImage('set-卓越精粹', cover('卓越精粹图鉴', 110, 110, 'essence', 'blue', 'essence', { glyph: 'book-open-fill' })),
     price: 599,
     desc: null,
     items: kindNames(1),
@@ -113,7 +116,7 @@ const COLLECTION_SETS: CollectionSet[] = [
   {
     id: 'cb3',
     name: '风系精粹图鉴',
-    cover: demoImage('set-风系精粹'),
+    cover: demoImage('set-风系精粹', cover('风系精粹图鉴', 110, 110, 'essence', 'teal', 'essence', { glyph: 'wind-bold' })),
     price: 399,
     desc: '',
     items: [0, 1, 2, 3, 4].map((level) => kindNames(level)[3]),
@@ -202,6 +205,8 @@ function keyDraw(req: DemoRequest, quantity: number) {
     list.push({ part: { image: goods.cover, grade: tier.name, name: goods.name, number: goods.number, price: goods.price || undefined }, gradeStr: tier.name, quantity: 1 })
   }
   s.records.set(box.id, published)
+  // Key draws are draws too; they cost keys, not money.
+  reportActivity(req.state, user.id, { kind: 'draw', count: quantity, spent: 0 })
   return { result: true, msg: '', list }
 }
 

@@ -4,6 +4,7 @@
 
 import { demoImage } from '../core.ts'
 import type { DemoState } from '../state.ts'
+import { cover, type Tone } from '../pictures/roles.ts'
 
 /** Levels from the lowest up: 0 普通精粹 … 4 神话精粹. */
 export const ESSENCE_LEVEL_NAMES = ['普通精粹', '卓越精粹', '史诗精粹', '传说精粹', '神话精粹'] as const
@@ -89,6 +90,11 @@ export const CONVERT_RATIOS = [3, 4, 4, 5, 1] as const
 /** The Yorvel币 one essence of the top level converts into. */
 export const TOP_LEVEL_COIN_VALUE = 100
 
+/** A material box's picture: its name is written right under it. */
+function boxCover(id: string, name: string, tone: Tone): string {
+  return demoImage('material-box-' + id, cover(name, 325, 150, 'chest', tone, 'pool', { nameless: true }))
+}
+
 /** The material boxes: essence pools opened with keys. The essence pool answers for the same ids. */
 export interface MaterialBox {
   id: string
@@ -99,9 +105,9 @@ export interface MaterialBox {
 }
 
 export const MATERIAL_BOXES: readonly MaterialBox[] = [
-  { id: '701', name: '星辰材料宝箱', cover: demoImage('material-box-701'), price: 1 },
-  { id: '702', name: '深海材料宝箱', cover: demoImage('material-box-702'), price: 2 },
-  { id: '703', name: '烈焰材料宝箱', cover: demoImage('material-box-703'), price: 3 },
+  { id: '701', name: '星辰材料宝箱', cover: boxCover('701', '星辰材料宝箱', 'indigo'), price: 1 },
+  { id: '702', name: '深海材料宝箱', cover: boxCover('702', '深海材料宝箱', 'blue'), price: 2 },
+  { id: '703', name: '烈焰材料宝箱', cover: boxCover('703', '烈焰材料宝箱', 'red'), price: 3 },
 ]
 
 /** The kinds of essence of a level: one core and three partners. */

@@ -2,7 +2,8 @@
 // rule and agreement texts and the payment endpoints.
 
 import { demoImage, field, ownUser, refuse, reply, type DemoRouter } from '../core.ts'
-import { addSeeder, hashPassword, payablesOf, type DemoState, type DemoUser } from '../state.ts'
+import { addSeeder, hashPassword, payablesOf, reportActivity, type DemoState, type DemoUser } from '../state.ts'
+import { avatar, icon, type PictureTable } from '../pictures/roles.ts'
 
 export const DEMO_PASSWORD = 'yorvel123'
 
@@ -71,8 +72,9 @@ const PAYMENT_ENDPOINTS: Array<[string, 'alipay' | 'wxpay']> = [
 ]
 
 /** Pictures of the shared widgets. */
-export const pictureLabels: Record<string, string> = {
-  'nodata.png': '暂无数据',
+export const pictures: PictureTable = {
+  'nodata.png': icon('package-fill', 225, 200, 'grey', { label: '暂无数据', muted: true }),
+  'yorvel-defalut-head.jpg': avatar('yorvel-default-head'),
 }
 
 export function register(router: DemoRouter): void {
@@ -136,10 +138,12 @@ export function register(router: DemoRouter): void {
     })
   }
 
-  // Tests seed a session through the app's storage: this hands out a token for a user.
+  // Tests seed a session through the app's storage: this hands out a token for a user,
+  // as a login would.
   router.test('session', ({ query, state }) => {
     const user = state.user(query.userId || '1001')
     if (!user) return reply({ status: 404, body: { error: 'no such user' } })
+    reportActivity(state, user.id, { kind: 'login' })
     return { userId: user.id, token: state.issueToken(user.id), phone: user.phone, password: DEMO_PASSWORD }
   })
   router.test('user', ({ query, state }) => {

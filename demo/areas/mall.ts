@@ -4,13 +4,15 @@
 // order list of the orders area read the mall orders kept here.
 
 import { demoImage, field, refuse, requireUser, type DemoRequest, type DemoRouter } from '../core.ts'
-import { nowText, registerPayable, type DemoState, type DemoUser } from '../state.ts'
+import { before, nowText, registerPayable, type DemoState, type DemoUser } from '../state.ts'
+import { goodsCover } from '../pictures/catalogue.ts'
+import { icon, type PictureTable } from '../pictures/roles.ts'
 import { prizeboxOf, type DemoAddress } from './prizebox.ts'
 import { cents, courierFor, numberOf, publicAddress, type ShipState } from './shipping.ts'
 
 /** Static pictures of these screens and the text of what each stands for. */
-export const pictureLabels: Record<string, string> = {
-  'mall_service.png': '咨询客服',
+export const pictures: PictureTable = {
+  'mall_service.png': icon('headset-fill', 22, 22, 'blue'),
 }
 
 interface MallGoods {
@@ -63,7 +65,8 @@ function goodsSeed(): MallGoods[] {
     id,
     cateId,
     name,
-    cover: demoImage(name),
+    // The mall's goods share one frame.
+    cover: demoImage(name, { ...goodsCover(name, 155, 155), family: 'mall' }),
     price,
     desc,
     ...extra,
@@ -107,7 +110,8 @@ export function seedMallOrders(state: DemoState, userId: string, address: DemoAd
       address: { ...address },
       state: st,
       number: numberOf(id),
-      time: nowText(),
+      // Days before the demo began; the order list shows the newest first.
+      time: before(state, 3 - i, 4 + i * 3),
       expressCompany: st === '待发货' ? '' : courierFor(id).company,
       expressNumber: st === '待发货' ? '' : courierFor(id).number,
     })

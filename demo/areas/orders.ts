@@ -4,16 +4,18 @@
 // the bearer token; every id is checked to belong to that user.
 
 import { demoImage, field, pageRows, refuse, requireUser, type DemoRequest, type DemoRouter } from '../core.ts'
-import { addSeeder, nowText, type DemoState, type DemoUser } from '../state.ts'
+import { addSeeder, before, nowText, type DemoState, type DemoUser } from '../state.ts'
+import { cover, line, type PictureTable } from '../pictures/roles.ts'
 import { mallOf, seedMallOrders, type MallOrder } from './mall.ts'
 import { prizeboxOf, type DemoAddress, type Shipment } from './prizebox.ts'
 import { courierFor, numberOf, publicAddress, type Courier, type ShipState } from './shipping.ts'
 
 /** Static pictures of these screens and the text of what each stands for. */
-export const pictureLabels: Record<string, string> = {
-  'order_tab_line.png': '当前标签',
-  'shipping_random_card1.png': '宝可梦随机卡片',
-  'shipping_random_card2.png': '游戏王随机卡片',
+export const pictures: PictureTable = {
+  'order_tab_line.png': line(28, 5, 'orange'),
+  'shipping_random_card1.png': cover('宝可梦随机卡片', 80, 80, 'card', 'gold', 'card'),
+  'shipping_random_card2.png': cover('游戏王随机卡片', 80, 80, 'card', 'purple', 'card'),
+  'shipping_postcard.png': cover('明信片', 87, 87, 'postcard', 'pink', 'goods'),
 }
 
 interface GoodsLine {
@@ -57,7 +59,7 @@ function ordersOf(state: DemoState): OrdersSlice {
   return state.slice<OrdersSlice>('orders', () => ({ drawOrders: [], shipments: [], couriers: new Map() }))
 }
 
-function addDrawOrder(state: DemoState, userId: string, name: string, money: number, lines: Array<[string, number]>, deductions: Partial<DrawOrder> = {}): DrawOrder {
+function addDrawOrder(state: DemoState, userId: string, name: string, money: number, lines: Array<[string, number]>, deductions: Partial<DrawOrder> = {}, time = nowText()): DrawOrder {
   const order: DrawOrder = {
     id: state.nextId('do'),
     userId,
@@ -68,7 +70,7 @@ function addDrawOrder(state: DemoState, userId: string, name: string, money: num
     money3: 0,
     money4: 0,
     needMoney: money,
-    time: nowText(),
+    time,
     list: lines.map(([goods, quantity]) => ({ image: demoImage(goods), name: goods, quantity })),
     ...deductions,
   }
@@ -81,15 +83,19 @@ function addressOf(state: DemoState, userId: string): DemoAddress | undefined {
   return list.find((a) => a._default) ?? list[0]
 }
 
+/** How long ago the seeded shipments asked to be sent. */
+const SHIPPED_DAYS_AGO: Record<ShipState, number> = { 待发货: 1, 待收货: 3, 已完成: 6 }
+
 addSeeder((state) => {
   const s = ordersOf(state)
-  addDrawOrder(state, '1001', '超梦一番赏', 59.8, [['超梦手办', 1], ['皮卡丘挂件', 1]], { money4: 5, money2: 4.8, money3: 0, needMoney: 50 })
-  addDrawOrder(state, '1001', '无限赏·宝可梦', 9.9, [['喷火龙闪卡', 1]])
-  addDrawOrder(state, '1002', '海贼王一番赏', 30, [['海贼王徽章', 1]])
+  // Seeded orders happened on the days before the demo began, older ones first.
+  addDrawOrder(state, '1001', '超梦一番赏', 59.8, [['超梦手办', 1], ['皮卡丘挂件', 1]], { money4: 5, money2: 4.8, money3: 0, needMoney: 50 }, before(state, 6, 3))
+  addDrawOrder(state, '1001', '无限赏·宝可梦', 9.9, [['喷火龙闪卡', 1]], {}, before(state, 5, 7))
+  addDrawOrder(state, '1002', '海贼王一番赏', 30, [['海贼王徽章', 1]], {}, before(state, 4, 2))
   const address = addressOf(state, '1001')
   if (!address) return
   const own = (state2: ShipState, items: OwnShipment['items']) => {
-    const shipment: OwnShipment = { id: state.nextId('sh'), userId: '1001', address: { ...address }, time: nowText(), state: state2, items }
+    const shipment: OwnShipment = { id: state.nextId('sh'), userId: '1001', address: { ...address }, time: before(state, SHIPPED_DAYS_AGO[state2], 5), state: state2, items }
     s.shipments.push(shipment)
     if (state2 !== '待发货') s.couriers.set(shipment.id, courierFor(shipment.id))
   }

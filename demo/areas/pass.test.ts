@@ -1,7 +1,9 @@
 // @vitest-environment node
 import { describe, expect, test } from 'vitest'
 import { startDemoServer } from '../testServer.ts'
-import { pictureLabels } from './pass.ts'
+import { pictures } from './pass.ts'
+import { PASS_PICTURES } from '../../src/screens/welfare/passPictures.ts'
+import { drawPicture } from '../pictures/draw.ts'
 
 const demo = startDemoServer()
 const client = (tenant: string) => demo.client(tenant)
@@ -36,8 +38,12 @@ describe('demo pass, tasks and wheel', () => {
     expect(await c.get('/Act/DrawPassportGoods2', { userId: '1001', grade: '1', id: 'pp1001' })).toEqual({ result: true, msg: '领取成功' })
   })
 
-  test('the picture labels name every fixed picture of these screens in Chinese', () => {
-    expect(pictureLabels['wheel_pointer.png']).toBe('抽奖')
-    expect(Object.values(pictureLabels).every((label) => /[\u4e00-\u9fff]/.test(label))).toBe(true)
+  test('every fixed picture of these screens has a role; the backgrounds behind the screen\'s text draw none', () => {
+    expect(pictures['wheel_pointer.png']).toMatchObject({ role: 'button', label: '抽奖' })
+    expect(Object.values(PASS_PICTURES).filter((p) => !pictures[p.file])).toEqual([])
+    for (const file of ['wheel_score_banner.png', 'wheel_name_plate.png', 'wheel_face.png', 'pass_header_bg.png']) {
+      expect(pictures[file].role, file).toBe('background')
+      expect(drawPicture(pictures[file]), file).not.toContain('data-text')
+    }
   })
 })

@@ -4,11 +4,46 @@
 // every id (pass, task, wheel value, order) must be the user's own.
 
 import { demoImage, field, refuse, reply, type DemoRequest, type DemoRouter } from '../core.ts'
-import { registerPayable, type DemoState, type DemoUser } from '../state.ts'
+import { nowText, onActivity, registerPayable, reportActivity, type Activity, type DemoState, type DemoUser } from '../state.ts'
 import { PASS_PICTURES } from '../../src/screens/welfare/passPictures.ts'
+import { background, button, icon, title, type Picture, type PictureTable } from '../pictures/roles.ts'
 
-/** Static picture file name → the Chinese text of the control it stands for. */
-export const pictureLabels: Record<string, string> = Object.fromEntries(Object.values(PASS_PICTURES).map((p) => [p.file, p.label]))
+const P = PASS_PICTURES
+
+/** What each static picture of these screens is, by its key in the screens' table. */
+const ROLES: Record<keyof typeof PASS_PICTURES, Picture> = {
+  passHeader: background(351, 178, 'dark', 'round', { dark: true, pattern: 'stars' }),
+  toYouLike: button(P.toYouLike.label, 154, 42, 'pink', { glyph: 'star-fill' }),
+  passBuy: button(P.passBuy.label, 154, 42, 'gold', { glyph: 'crown-fill' }),
+  passHeld: button(P.passHeld.label, 154, 42, 'gold', { glyph: 'check-circle-fill', muted: true }),
+  stripHead: button(P.stripHead.label, 60, 157, 'gold', { glyph: 'crown-fill' }),
+  lockBadge: icon('lock-fill', 28, 28, 'grey', { plate: true }),
+  claimedBadge: icon('check-bold', 28, 28, 'green', { plate: true }),
+  buyTitle: title(P.buyTitle.label, 264, 45, 'gold'),
+  buyCancel: button(P.buyCancel.label, 126, 42, 'grey', { muted: true }),
+  buyConfirm: button(P.buyConfirm.label, 126, 42, 'gold'),
+  taskIcon: icon('clipboard-text-fill', 36, 36, 'orange', { plate: true }),
+  taskClaim: button(P.taskClaim.label, 68, 28, 'orange'),
+  taskClaimed: button(P.taskClaimed.label, 68, 28, 'grey', { muted: true }),
+  taskGo: button(P.taskGo.label, 68, 28, 'blue'),
+  taskShare: button(P.taskShare.label, 68, 28, 'green'),
+  tabDailyOn: button(P.tabDailyOn.label, 160, 36, 'orange'),
+  tabDaily: button(P.tabDaily.label, 160, 36, 'grey', { muted: true }),
+  tabWeeklyOn: button(P.tabWeeklyOn.label, 160, 36, 'orange'),
+  tabWeekly: button(P.tabWeekly.label, 160, 36, 'grey', { muted: true }),
+  taskHeading: title(P.taskHeading.label, 327, 36, 'orange'),
+  claimAll: button(P.claimAll.label, 180, 42, 'red', { glyph: 'gift-fill' }),
+  moreArrow: icon('caret-down-bold', 12, 12, 'grey'),
+  wheelTop: title(P.wheelTop.label, 375, 120, 'orange', { band: true }),
+  // The screen writes the prizes on the face, the names on the plates and the score on the banner.
+  wheelFace: background(350, 350, 'gold', 'disc'),
+  wheelPointer: button(P.wheelPointer.label, 65, 80, 'red', { pointer: true }),
+  wheelPlate: background(60, 17, 'cream', 'round'),
+  wheelBanner: background(351, 42, 'cream', 'round'),
+}
+
+/** The static pictures of the pass, the tasks and the wheel. */
+export const pictures: PictureTable = Object.fromEntries(Object.entries(PASS_PICTURES).map(([key, p]) => [p.file, ROLES[key as keyof typeof PASS_PICTURES]]))
 
 export const PASS_PRICE = 98
 export const LEVEL_COUNT = 10
@@ -30,12 +65,16 @@ interface UserPass {
   claimed: Set<string>
 }
 
+/** What a task counts; the pass task counts nothing: holding the pass finishes it. */
+type Counts = 'login' | 'share' | 'draw' | 'spend' | 'pass' | 'fuse' | 'sign'
+
 interface Task {
   id: string
   userId: string
   list: 'daily' | 'weekly'
   name: string
   type: string
+  counts: Counts
   val: number
   val2: number
   progress: number
@@ -61,12 +100,14 @@ interface PassOrder {
 interface PassSlice {
   passes: Map<string, UserPass>
   tasks: Task[]
+  /** user id → the days (as "YYYY-MM-DD") the user logged in on. */
+  loginDays: Map<string, Set<string>>
   wheels: Map<string, Wheel>
   orders: PassOrder[]
 }
 
 function sliceOf(state: DemoState): PassSlice {
-  return state.slice<PassSlice>('pass', () => ({ passes: new Map(), tasks: [], wheels: new Map(), orders: [] }))
+  return state.slice<PassSlice>('pass', () => ({ passes: new Map(), tasks: [], loginDays: new Map(), wheels: new Map(), orders: [] }))
 }
 
 function freeReward(grade: number): Reward {
@@ -90,21 +131,23 @@ function passOf(state: DemoState, userId: string): UserPass {
   return pass
 }
 
+// Today's tasks start at nothing done; the week's carry what the user did on the days
+// before (two logins, a share, four draws, two sign-ins: the sign-in calendar's two days).
 const DAILY: Array<Omit<Task, 'id' | 'userId' | 'list' | 'bDraw'>> = [
-  { name: '每日登录', type: '1', val: 10, val2: 10, progress: 1, progress2: 1 },
-  { name: '分享给好友', type: '0', val: 10, val2: 0, progress: 0, progress2: 1 },
-  { name: '抽赏1次', type: '2', val: 20, val2: 20, progress: 0, progress2: 1 },
-  { name: '开通Yorvel通行证', type: '4', val: 0, val2: 50, progress: 0, progress2: 1 },
-  { name: '累计消费100元', type: '5', val: 30, val2: 30, progress: 20, progress2: 100 },
+  { name: '每日登录', type: '1', counts: 'login', val: 10, val2: 10, progress: 0, progress2: 1 },
+  { name: '分享给好友', type: '0', counts: 'share', val: 10, val2: 0, progress: 0, progress2: 1 },
+  { name: '抽赏1次', type: '2', counts: 'draw', val: 20, val2: 20, progress: 0, progress2: 1 },
+  { name: '开通Yorvel通行证', type: '4', counts: 'pass', val: 0, val2: 50, progress: 0, progress2: 1 },
+  { name: '累计消费100元', type: '5', counts: 'spend', val: 30, val2: 30, progress: 0, progress2: 100 },
 ]
 const WEEKLY: Array<Omit<Task, 'id' | 'userId' | 'list' | 'bDraw'> & { bDraw?: boolean }> = [
-  { name: '每周登录3天', type: '1', val: 30, val2: 30, progress: 3, progress2: 3 },
-  { name: '每周分享3次', type: '3', val: 30, val2: 0, progress: 1, progress2: 3 },
-  { name: '每周抽赏10次', type: '2', val: 50, val2: 50, progress: 4, progress2: 10 },
-  { name: '每周消费500元', type: '5', val: 80, val2: 80, progress: 120, progress2: 500 },
-  { name: '本周开通通行证', type: '4', val: 0, val2: 100, progress: 0, progress2: 1 },
-  { name: '每周合成1次', type: '6', val: 20, val2: 20, progress: 0, progress2: 1 },
-  { name: '每周签到5天', type: '1', val: 40, val2: 40, progress: 5, progress2: 5, bDraw: true },
+  { name: '每周登录3天', type: '1', counts: 'login', val: 30, val2: 30, progress: 2, progress2: 3 },
+  { name: '每周分享3次', type: '3', counts: 'share', val: 30, val2: 0, progress: 1, progress2: 3 },
+  { name: '每周抽赏10次', type: '2', counts: 'draw', val: 50, val2: 50, progress: 4, progress2: 10 },
+  { name: '每周消费500元', type: '5', counts: 'spend', val: 80, val2: 80, progress: 120, progress2: 500 },
+  { name: '本周开通通行证', type: '4', counts: 'pass', val: 0, val2: 100, progress: 0, progress2: 1 },
+  { name: '每周合成1次', type: '6', counts: 'fuse', val: 20, val2: 20, progress: 0, progress2: 1 },
+  { name: '每周签到5天', type: '1', counts: 'sign', val: 40, val2: 40, progress: 2, progress2: 5 },
 ]
 
 function tasksOf(state: DemoState, userId: string): Task[] {
@@ -116,6 +159,35 @@ function tasksOf(state: DemoState, userId: string): Task[] {
     add('weekly', WEEKLY)
   }
   return s.tasks.filter((t) => t.userId === userId)
+}
+
+/** Moves the user's tasks that count this on by `by`, up to their goal. */
+function advance(state: DemoState, userId: string, counts: Counts, by: number): void {
+  for (const task of tasksOf(state, userId)) {
+    if (task.counts === counts && by > 0) task.progress = Math.min(task.progress2, Math.round((task.progress + by) * 100) / 100)
+  }
+}
+
+/** What users do moves their tasks on: a login once a day, each share, draw, spending, synthesis and sign-in. */
+function follow(state: DemoState, userId: string, activity: Activity): void {
+  switch (activity.kind) {
+    case 'login': {
+      const days = sliceOf(state).loginDays
+      const today = nowText().slice(0, 10)
+      const seen = days.get(userId) ?? new Set<string>()
+      days.set(userId, seen)
+      if (seen.has(today)) return
+      seen.add(today)
+      advance(state, userId, 'login', 1)
+      return
+    }
+    case 'draw':
+      advance(state, userId, 'draw', activity.count)
+      advance(state, userId, 'spend', activity.spent)
+      return
+    default:
+      advance(state, userId, activity.kind, 1)
+  }
 }
 
 function finished(state: DemoState, task: Task): boolean {
@@ -247,6 +319,8 @@ function drawTask(state: DemoState, task: Task): void {
   grow(state, task.userId, task.val2)
 }
 
+onActivity(follow)
+
 export function register(router: DemoRouter): void {
   router.get('main', '/Act/Get5', (req) => {
     if (!req.user || field(req, 'userId') !== req.user.id) return reply({ status: 401, body: { result: false, msg: '请先登录' } })
@@ -304,7 +378,7 @@ export function register(router: DemoRouter): void {
   })
   router.get('main', '/Task/ShareTaskOk', (req) => {
     const user = claimant(req)
-    for (const task of tasksOf(req.state, user.id)) if ((task.type === '0' || task.type === '3') && task.progress < task.progress2) task.progress += 1
+    reportActivity(req.state, user.id, { kind: 'share' })
     return { result: true, msg: '' }
   })
 

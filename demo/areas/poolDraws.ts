@@ -5,7 +5,8 @@
 // to the shared prize box whether or not anyone polls.
 
 import { field, refuse, requireUser, type DemoRequest, type DemoRouter } from '../core.ts'
-import { nowText, registerPayable, type DemoState, type DemoUser } from '../state.ts'
+import { nowText, registerPayable, reportActivity, type DemoState, type DemoUser } from '../state.ts'
+import { button, icon, tag, title, type PictureTable } from '../pictures/roles.ts'
 
 export const ALL = '全部'
 /** Gems are worth a hundredth of a yuan each. */
@@ -138,6 +139,7 @@ function settle(state: DemoState, order: Order): void {
   }
   order.status = 'paid'
   drawers.get(order.family)?.(state, order)
+  reportActivity(state, order.userId, { kind: 'draw', count: order.quantity, spent: round2(order.total + order.useMoney + order.useMoney2) })
 }
 
 export function newOrder(req: DemoRequest, family: OrderFamily, user: DemoUser, actId: string, iBox: number, a: Amounts): Order {
@@ -214,19 +216,17 @@ export function recordsPage(req: DemoRequest, rows: DrawnRecord[]) {
   }
 }
 
-/**
- * The static pictures of the purchase popup and the result overlay, which every pool
- * family shows, with the Chinese text a placeholder shows in their place.
- */
-export const pictureLabels: Record<string, string> = {
-  'buy-pay-button.png': '立即支付',
-  'alipay.png': '支付宝',
-  'yorvel-coin.png': 'Yorvel币',
-  'yorvel-gem.png': '宝石',
-  'result-to-box.png': '前往盒柜',
-  'result-play-again.png': '再来一发',
-  'result-key-badge.png': '钥匙',
-  'result-kind-tag.png': '赏',
+/** The static pictures of the purchase popup, the goods info and the result overlays, which every pool family shows. */
+export const pictures: PictureTable = {
+  'buy-pay-button.png': button('立即支付', 345, 48, 'red'),
+  'alipay.png': icon('wallet-fill', 18, 18, 'blue'),
+  'yorvel-coin.png': icon('coin-fill', 18, 18, 'gold'),
+  'yorvel-gem.png': icon('diamond-fill', 18, 18, 'teal'),
+  'result-to-box.png': button('前往盒柜', 153, 45, 'purple', { glyph: 'package-fill' }),
+  'result-play-again.png': button('再来一发', 153, 45, 'orange', { glyph: 'arrows-clockwise-bold' }),
+  'result-key-badge.png': tag('钥匙', 32, 20, 'orange'),
+  'result-kind-tag.png': tag('赏', 32, 20, 'red'),
+  'goods-info-head.png': title('商品详情', 310, 60, 'purple', { band: true }),
 }
 
 export function register(router: DemoRouter): void {

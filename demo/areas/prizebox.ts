@@ -5,7 +5,7 @@
 // belong to that user.
 
 import { demoImage, field, pageRows, refuse, requireUser, type DemoRequest, type DemoRouter } from '../core.ts'
-import { addSeeder, nowText, registerPayable, type BoxItem, type DemoState, type DemoUser } from '../state.ts'
+import { addSeeder, before, nowText, registerPayable, type BoxItem, type DemoState, type DemoUser } from '../state.ts'
 
 export interface DemoAddress {
   id: string
@@ -67,6 +67,7 @@ interface ItemSeed {
   isPuCard?: boolean
   type?: string
   cover?: string
+  time?: string
 }
 
 export function addBoxItem(state: DemoState, userId: string, kind: 1 | 2, seed: ItemSeed): BoxItem {
@@ -83,7 +84,7 @@ export function addBoxItem(state: DemoState, userId: string, kind: 1 | 2, seed: 
     number: 'YV' + id.replace(/\D/g, '').padStart(8, '0'),
     state: '待处理',
     type: seed.type ?? (kind === 2 ? '宝可梦抽卡机' : '一番赏'),
-    time: nowText(),
+    time: seed.time ?? nowText(),
     isPuCard: seed.isPuCard ?? false,
     status: 'waiting',
   }
@@ -111,9 +112,10 @@ addSeeder((state) => {
     { name: '青眼白龙普卡', price: 0.8, quantity: 2, isPuCard: true, type: '游戏王抽卡机' },
     { name: '超梦金卡', price: 50, locked: true, type: '宝可梦抽卡机' },
   ]
-  for (const seed of goods) addBoxItem(state, '1001', 1, seed)
-  for (const seed of cards) addBoxItem(state, '1001', 2, seed)
-  addBoxItem(state, '1002', 1, { name: '海贼王徽章', price: 10 })
+  // Won on the days before the demo began.
+  goods.forEach((seed, at) => addBoxItem(state, '1001', 1, { ...seed, time: before(state, 6 - at, 2) }))
+  cards.forEach((seed, at) => addBoxItem(state, '1001', 2, { ...seed, time: before(state, 5 - at, 6) }))
+  addBoxItem(state, '1002', 1, { name: '海贼王徽章', price: 10, time: before(state, 4, 2) })
   addAddress(state, '1001', { name: '张三', mobile: '13800000001', province: '广东省', city: '深圳市', area: '南山区', address: '科技园路1号', _default: true })
   addAddress(state, '1001', { name: '李四', mobile: '13900000002', province: '北京市', city: '北京市', area: '朝阳区', address: '建国路88号', _default: false })
   addAddress(state, '1002', { name: '王五', mobile: '13700000003', province: '上海市', city: '上海市', area: '浦东新区', address: '张江路100号', _default: true })

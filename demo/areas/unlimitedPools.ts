@@ -4,6 +4,8 @@
 
 import { demoImage, field, ownUser, refuse, type DemoRequest, type DemoRouter } from '../core.ts'
 import { nowText, type DemoState, type DemoUser } from '../state.ts'
+import { goodsCover } from '../pictures/catalogue.ts'
+import { background, button, cover, icon, type PictureTable, type Tone } from '../pictures/roles.ts'
 import { ALL, amounts, drawnItems, drawOrdersWith, drawsOf, flag, newOrder, nextRecordId, NICKNAMES, payInfo, recordsPage, toPrizeBox, type DrawnRecord, type Order } from './poolDraws.ts'
 
 const TIERS = ['不朽级宝藏', '宇宙级宝藏', '恒星级宝藏', '行星级宝藏', '学徒级宝藏'] as const
@@ -55,6 +57,8 @@ const GOODS_NAMES = [
   ['Q版手办', '收藏卡套装', '主题抱枕'],
   ['明信片', '贴纸套装', '徽章', '钥匙扣'],
 ]
+/** The grade colour of each tier's goods, from the rarest down. */
+const TIER_TONES: Tone[] = ['red', 'purple', 'orange', 'blue', 'green']
 const PRICES = [9.9, 12.8, 15, 19.9, 9.9, 25, 29.9, 39, 49.9]
 
 function buildPool(index: number): Pool {
@@ -64,14 +68,14 @@ function buildPool(index: number): Pool {
     name,
     probStr: `${TIER_PROBS[t]}%`,
     list: GOODS_NAMES[t].map((goods, g) => ({
-      cover: demoImage(`${base}${goods}`),
+      cover: demoImage(`${base}${goods}`, { ...goodsCover(`${base}${goods}`, 112, 90), tone: TIER_TONES[t] }),
       name: `${base}${goods}`,
       price: Math.round((2000 - t * 420) / (g + 1)),
       number: `YV${id}${t}${g}`,
       giftDesc: t === 0 ? '赠送限定收藏证书' : '',
     })),
   }))
-  return { id, name: POOL_NAMES[index], cover: demoImage('pool-' + base), price: PRICES[index], hasComboBox: index === 0 || index === 2, tiers }
+  return { id, name: POOL_NAMES[index], cover: demoImage('pool-' + base, cover(POOL_NAMES[index], 171, 171, 'figure', 'purple', 'pool', { glyph: 'alien-fill' })), price: PRICES[index], hasComboBox: index === 0 || index === 2, tiers }
 }
 
 const POOLS = new Map(POOL_NAMES.map((_, i) => [String(i + 1), buildPool(i)]))
@@ -177,18 +181,23 @@ function comboGoods(pool: Pool) {
  * The static pictures of the unlimited pool screen that stand for a control or a label,
  * with the Chinese text a placeholder shows in their place. Decorative pictures have no entry.
  */
-export const pictureLabels: Record<string, string> = {
-  'nolimit-prize-box.png': '盒柜',
-  'nolimit-rules.png': '规则',
-  'nolimit-share.png': '分享',
-  'nolimit-combo.png': '连击宝箱',
-  'nolimit-box-draw.png': '开启宝箱',
-  'nolimit-lock.png': '未解锁',
-  'nolimit-tier-1.png': '不朽级宝藏',
-  'nolimit-tier-2.png': '宇宙级宝藏',
-  'nolimit-tier-3.png': '恒星级宝藏',
-  'nolimit-tier-4.png': '行星级宝藏',
-  'nolimit-tier-5.png': '学徒级宝藏',
+export const pictures: PictureTable = {
+  'nolimit-prize-box.png': button('盒柜', 48, 48, 'purple', { glyph: 'package-fill' }),
+  'nolimit-rules.png': button('规则', 48, 48, 'purple', { glyph: 'scroll-fill' }),
+  'nolimit-share.png': button('分享', 48, 48, 'purple', { glyph: 'share-network-fill' }),
+  // The combo strip writes its own texts beside the chest.
+  'nolimit-combo.png': icon('treasure-chest-fill', 36, 36, 'gold'),
+  'nolimit-box-draw.png': button('开启宝箱', 160, 48, 'gold', { glyph: 'treasure-chest-fill' }),
+  'nolimit-lock.png': button('未解锁', 160, 48, 'grey', { glyph: 'lock-fill', muted: true }),
+  // Tier marks beside the tiers' names, from the rarest down.
+  'nolimit-tier-1.png': icon('crown-fill', 32, 32, 'red', { plate: true }),
+  'nolimit-tier-2.png': icon('planet-fill', 32, 32, 'purple', { plate: true }),
+  'nolimit-tier-3.png': icon('sparkle-fill', 32, 32, 'orange', { plate: true }),
+  'nolimit-tier-4.png': icon('globe-fill', 32, 32, 'blue', { plate: true }),
+  'nolimit-tier-5.png': icon('star-fill', 32, 32, 'green', { plate: true }),
+  // The banner's frames hold the goods' pictures; its plate holds the pool's name.
+  'nolimit-banner-frame.png': background(100, 95, 'purple', 'frame'),
+  'banner-title-plate.png': background(310, 35, 'dark', 'round', { dark: true }),
 }
 
 export function register(router: DemoRouter): void {

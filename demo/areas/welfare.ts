@@ -7,6 +7,7 @@
 // that still has an amount to pay never gets its draw codes, as an unpaid one would not.
 
 import { demoImage, field, ownUser, refuse, requireUser, type DemoRequest, type DemoRouter } from '../core.ts'
+import { background, banner, button, cover, icon, line, type PictureTable } from '../pictures/roles.ts'
 import { nowText, type DemoState, type DemoUser } from '../state.ts'
 
 /** Static picture file names of the welfare raffle screens → the text the picture stands for. */
@@ -95,6 +96,8 @@ interface WelfareSlice {
   codeSeq: number
 }
 
+/** A raffle's picture: its countdown runs over the lower part. */
+const raffleCover = (id: string, heading: string) => demoImage('raffle-' + id, banner(heading, 375, 210, 'pink', 'gift-fill', { subtitle: '福利抽选', coveredBelow: 0.22 }))
 const person = (n: number, quantity = 1): Person => ({ userId: 'p' + n, avatar: demoImage('avatar-p' + n), nickname: '福利玩家' + n, quantity })
 const winner = (n: number, prize: string, grade: string): Winner => ({ ...person(n), code: 'WF' + String(7000 + n), goodsCover: demoImage('prize-' + prize), goodsName: prize, grade })
 
@@ -105,15 +108,15 @@ function inDays(days: number): string {
 function seedRaffles(): Raffle[] {
   const prizes = (names: string[]) => names.map((name, at) => ({ cover: demoImage('prize-' + name), name, count: at + 1, giftDesc: '随机附赠明信片一张' }))
   return [
-    { id: '801', title: '超梦手办福利抽选', cover: demoImage('raffle-801'), state: 1, endAt: inDays(2), price: 0, desc: '每期开奖后公布中奖名单', joinWay: 0, prizes: prizes(['超梦限定手办', '皮卡丘抱枕']), participants: [1, 2, 3, 4, 5, 6, 7].map((n) => person(n, n % 3 === 0 ? 2 : 1)), winners: [] },
+    { id: '801', title: '超梦手办福利抽选', cover: raffleCover('801', '超梦手办福利抽选'), state: 1, endAt: inDays(2), price: 0, desc: '每期开奖后公布中奖名单', joinWay: 0, prizes: prizes(['超梦限定手办', '皮卡丘抱枕']), participants: [1, 2, 3, 4, 5, 6, 7].map((n) => person(n, n % 3 === 0 ? 2 : 1)), winners: [] },
     { id: '802', title: '通行证专享福利', cover: '', state: 1, endAt: inDays(3), price: 0, desc: '开通通行证即可参与', joinWay: 1, prizes: prizes(['限定卡砖']), participants: [person(8)], winners: [] },
-    { id: '803', title: '宝石福利抽选', cover: demoImage('raffle-803'), state: 1, endAt: inDays(1), price: 10, desc: '宝石抵扣参与', joinWay: 2, prizes: prizes(['鬼灭之刃手办', '徽章套装', '亚克力立牌']), participants: [], winners: [] },
-    { id: '804', title: '下期福利预告', cover: demoImage('raffle-804'), state: 0, endAt: inDays(9), price: 0, desc: '', joinWay: 0, prizes: prizes(['神秘大奖']), participants: [], winners: [] },
-    { id: '805', title: '等待开奖的福利', cover: demoImage('raffle-805'), state: 2, endAt: inDays(-1), price: 0, desc: '', joinWay: 0, prizes: prizes(['海贼王手办']), participants: [1, 2, 3].map((n) => person(n)), winners: [] },
+    { id: '803', title: '宝石福利抽选', cover: raffleCover('803', '宝石福利抽选'), state: 1, endAt: inDays(1), price: 10, desc: '宝石抵扣参与', joinWay: 2, prizes: prizes(['鬼灭之刃手办', '徽章套装', '亚克力立牌']), participants: [], winners: [] },
+    { id: '804', title: '下期福利预告', cover: raffleCover('804', '下期福利预告'), state: 0, endAt: inDays(9), price: 0, desc: '', joinWay: 0, prizes: prizes(['神秘大奖']), participants: [], winners: [] },
+    { id: '805', title: '等待开奖的福利', cover: raffleCover('805', '等待开奖的福利'), state: 2, endAt: inDays(-1), price: 0, desc: '', joinWay: 0, prizes: prizes(['海贼王手办']), participants: [1, 2, 3].map((n) => person(n)), winners: [] },
     {
       id: '806',
       title: '已开奖的福利',
-      cover: demoImage('raffle-806'),
+      cover: raffleCover('806', '已开奖的福利'),
       state: 3,
       endAt: inDays(-3),
       price: 0,
@@ -198,6 +201,25 @@ function issueCodes(s: WelfareSlice, state: DemoState, order: WelfareOrder): voi
 }
 
 const truthy = (value: string) => value === 'true' || value === '1'
+
+/** The static pictures of the activities tab and the raffles. */
+export const pictures: PictureTable = {
+  // The activities tab: its entries on a warm background with no text of its own.
+  'fuli-bg.png': background(375, 812, 'cream', 'rect', { pattern: 'dots' }),
+  'fuli-entry-sign.png': banner('每日签到', 345, 110, 'orange', 'calendar-check-fill', { subtitle: '签到领Yorvel币' }),
+  'fuli-entry-raffle.png': banner('福利抽选', 345, 110, 'pink', 'gift-fill', { subtitle: '免费参与 好礼等你' }),
+  'fuli-entry-wheel.png': banner('每日转盘', 345, 110, 'gold', 'poker-chip-fill', { subtitle: '每天三次 转出惊喜' }),
+  'fuli-entry-rank.png': banner('冲锋榜', 345, 110, 'red', 'trophy-fill', { subtitle: '冲榜赢限定手办' }),
+  'fuli-entry-pass.png': banner('Yorvel通行证', 345, 110, 'dark', 'crown-fill', { subtitle: '成长升级 领进阶奖励' }),
+  'fuli-list-banner.png': banner('福利抽选', 351, 130, 'pink', 'gift-fill', { subtitle: '每期开奖 公布中奖名单' }),
+  'fuli-default-cover.png': cover('福利抽选', 80, 80, 'gift', 'pink', 'goods'),
+  'fuli-my-codes.png': button('我的抽奖码', 48, 48, 'pink', { glyph: 'ticket-fill' }),
+  'fuli-close.png': icon('x-bold', 24, 24, 'grey', { plate: true }),
+  'fuli-join-submit.png': button('立即参与', 345, 48, 'red', { glyph: 'gift-fill' }),
+  'fuli-tick-on.png': icon('check-circle-fill', 18, 18, 'red'),
+  'fuli-tick-off.png': icon('circle-bold', 18, 18, 'grey', { muted: true }),
+  'every-fuli-new-again (4).png': line(30, 6, 'red'),
+}
 
 export function register(router: DemoRouter): void {
   router.get('main', '/Act/ActList', (req) => (req.user ? (slice(req.state).flags.get(req.user.id) ?? ALL_ON) : ALL_ON))

@@ -4,7 +4,8 @@
 // user, and every count against what the user holds.
 
 import { refuse, requireUser, type DemoRequest, type DemoRouter } from '../core.ts'
-import { addSeeder, type DemoUser } from '../state.ts'
+import { addSeeder, reportActivity, type DemoUser } from '../state.ts'
+import { button, icon, tag, type PictureTable, type Tone } from '../pictures/roles.ts'
 import {
   addEssenceKind,
   CONVERT_RATIOS,
@@ -21,33 +22,31 @@ import {
   type DemoEssence,
 } from './essenceStore.ts'
 
-/** The static pictures of the Yorvel屋 tab and the control each stands for. */
-export const pictureLabels: Record<string, string> = {
-  'equipment-tab-box.png': '材料宝箱',
-  'equipment-tab-box-on.png': '材料宝箱',
-  'equipment-tab-make.png': '合成',
-  'equipment-tab-make-on.png': '合成',
-  'equipment-arrow-left.png': '返回首页',
-  'equipment-arrow-right.png': '返回首页',
-  'equipment-key.png': '钥匙',
-  'equipment-rule-box.png': '材料宝箱说明',
-  'equipment-rule-make.png': '合成说明',
-  'equipment-to-box.png': '盒柜',
-  'equipment-catalogue.png': '图鉴',
-  'equipment-slot-core.png': '添加核心精粹',
-  'equipment-label-core.png': '核心精粹',
-  'equipment-label-part.png': '精粹',
-  'equipment-batch.png': '批量合成',
-  'equipment-make.png': '合成',
-  'equipment-convert.png': '转换',
-  'equipment-close.png': '关闭',
-  'equipment-check.png': '已选择',
-  'equipment-level-0.png': '普通精粹',
-  'equipment-level-1.png': '卓越精粹',
-  'equipment-level-2.png': '史诗精粹',
-  'equipment-level-3.png': '传说精粹',
-  'equipment-level-4.png': '神话精粹',
-  'new-img-7-1 (1).png': 'Yorvel币',
+const LEVEL_TONES: Tone[] = ['green', 'blue', 'purple', 'orange', 'red']
+
+/** The static pictures of the Yorvel屋 tab: its tabs, controls and slots. */
+export const pictures: PictureTable = {
+  'equipment-tab-box.png': button('材料宝箱', 130, 40, 'grey', { glyph: 'treasure-chest-fill', muted: true }),
+  'equipment-tab-box-on.png': button('材料宝箱', 130, 40, 'blue', { glyph: 'treasure-chest-fill' }),
+  'equipment-tab-make.png': button('合成', 130, 40, 'grey', { glyph: 'atom-bold', muted: true }),
+  'equipment-tab-make-on.png': button('合成', 130, 40, 'blue', { glyph: 'atom-bold' }),
+  'equipment-arrow-left.png': icon('house-fill', 30, 30, 'blue', { plate: true }),
+  'equipment-arrow-right.png': icon('house-fill', 30, 30, 'blue', { plate: true }),
+  'equipment-key.png': icon('key-fill', 20, 20, 'orange'),
+  'equipment-rule-box.png': button('材料宝箱说明', 150, 35, 'teal', { glyph: 'scroll-fill' }),
+  'equipment-rule-make.png': button('合成说明', 75, 35, 'teal'),
+  'equipment-to-box.png': button('盒柜', 75, 35, 'purple'),
+  'equipment-catalogue.png': button('图鉴', 75, 35, 'orange'),
+  'equipment-slot-core.png': icon('plus-circle-fill', 56, 56, 'blue'),
+  'equipment-label-core.png': tag('核心精粹', 50, 18, 'orange'),
+  'equipment-label-part.png': tag('精粹', 50, 18, 'blue'),
+  'equipment-batch.png': button('批量合成', 120, 42, 'purple', { glyph: 'stack-fill' }),
+  'equipment-make.png': button('合成', 120, 42, 'orange', { glyph: 'atom-bold' }),
+  'equipment-convert.png': button('转换', 150, 42, 'teal', { glyph: 'arrows-left-right-bold' }),
+  'equipment-close.png': icon('x-bold', 24, 24, 'grey', { plate: true }),
+  'equipment-check.png': icon('check-circle-fill', 24, 24, 'green'),
+  ...Object.fromEntries(ESSENCE_LEVEL_NAMES.map((name, level) => [`equipment-level-${level}.png`, button(name, 65, 32, LEVEL_TONES[level])])),
+  'new-img-7-1 (1).png': icon('coins-fill', 24, 24, 'gold'),
 }
 
 /** What a synthesis of the top level gives: there is no essence above it. */
@@ -117,11 +116,24 @@ function resultItem(e: DemoEssence, quantity: number) {
   return { image: e.image, name: e.name, quantity }
 }
 
-/** Gives `count` partner essences of the level above, spread over its partner kinds. */
-function giveNextLevel(req: DemoRequest, user: DemoUser, level: number, count: number) {
+/** The partner kind of an essence (1 火, 2 水, 3 风), or 0 for a kind the levels do not share. */
+function kindOf(essence: DemoEssence): number {
+  return Math.max(0, essenceKinds(essence.level).findIndex((kind) => kind.name === essence.name))
+}
+
+/**
+ * Turns the chosen essences, in the order sent, into partners of the level above: each
+ * group of `per` becomes one of the kind most of the group has (the first of them on a
+ * tie), where the level above has that kind, and its first partner kind otherwise.
+ */
+function giveNextLevel(req: DemoRequest, user: DemoUser, level: number, chosen: Line[], per: number) {
+  const units = chosen.flatMap(({ essence, quantity }) => Array<number>(quantity).fill(kindOf(essence)))
   const given = new Map<DemoEssence, number>()
-  for (let i = 0; i < count; i++) {
-    const essence = addEssenceKind(req.state, user.id, level + 1, 1 + (i % 3), 1)
+  for (let at = 0; at + per <= units.length; at += per) {
+    const group = units.slice(at, at + per)
+    const kind = group.reduce((best, k) => (group.filter((x) => x === k).length > group.filter((x) => x === best).length ? k : best), group[0])
+    const next = essenceKinds(level + 1)[kind] && kind > 0 ? kind : 1
+    const essence = addEssenceKind(req.state, user.id, level + 1, next, 1)
     if (essence) given.set(essence, (given.get(essence) ?? 0) + 1)
   }
   return [...given].map(([e, n]) => resultItem(e, n))
@@ -183,6 +195,7 @@ export function register(router: DemoRouter): void {
     }
     for (const [essence, n] of counts) if (essence.quantity < n) refuse('精粹数量不足')
     for (const [essence, n] of counts) takeEssence(req.state, user.id, essence.id, n)
+    reportActivity(req.state, user.id, { kind: 'fuse' })
     if (core.level === ESSENCE_LEVEL_NAMES.length - 1) {
       user.money += TOP_LEVEL_MAKE_COINS
       return { result: true, msg: `合成成功，获得${TOP_LEVEL_MAKE_COINS}Yorvel币` }
@@ -207,9 +220,10 @@ export function register(router: DemoRouter): void {
       if (!batchable(essence)) refuse(`${essence.name}不可批量合成`)
       if (quantity % ESSENCE_SLOTS[essence.level] !== 0) refuse(`${essence.name}的数量须为${ESSENCE_SLOTS[essence.level]}的倍数`)
     }
-    const results = chosen.flatMap(({ essence, quantity }) => {
-      takeEssence(req.state, user.id, essence.id, quantity)
-      return giveNextLevel(req, user, essence.level, quantity / ESSENCE_SLOTS[essence.level])
+    reportActivity(req.state, user.id, { kind: 'fuse' })
+    const results = chosen.flatMap((line) => {
+      takeEssence(req.state, user.id, line.essence.id, line.quantity)
+      return giveNextLevel(req, user, line.essence.level, [line], ESSENCE_SLOTS[line.essence.level])
     })
     return { result: true, msg: '', list: results }
   })
@@ -228,7 +242,7 @@ export function register(router: DemoRouter): void {
         user.money += coins
         return { result: true, msg: '', data: coins }
       }
-      return { result: true, msg: '', list: giveNextLevel(req, user, level, total / CONVERT_RATIOS[level]) }
+      return { result: true, msg: '', list: giveNextLevel(req, user, level, chosen, CONVERT_RATIOS[level]) }
     })
   })
 

@@ -99,6 +99,8 @@ test('"竞技赏": only "冲一发" buys, without coupon or Yorvel币 rows; the 
 })
 
 test('"擂台赏": the display rules, nothing loads and nothing throws', async ({ page, demo }) => {
+  // Only the tests' fixtures hold a pool of this kind.
+  await demo.call('pools-arena')
   const session = await demo.session()
   const screen = await openBoxPool(page, { title: '高达擂台赏', cateName: '擂台赏', actId: '39' }, { session })
   await expect(boxRow(screen)).toHaveText('第0/0箱余0/0')

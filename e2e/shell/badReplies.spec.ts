@@ -52,7 +52,7 @@ const SCREENS: BadReplyScreen[] = [
     stillDraws: async (page) => {
       const host = pageOf(page, TAB_HOST)
       await expect(host.getByTestId('module-tab')).toHaveCount(4)
-      await expect(host.getByTestId('hot-card')).toHaveCount(12)
+      await expect(host.getByTestId('hot-card')).toHaveCount(11)
       await expect(host.getByTestId('banner')).toHaveCount(4)
     },
   },

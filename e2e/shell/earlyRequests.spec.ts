@@ -30,7 +30,7 @@ test('signed out: each first request is sent once, before the app code runs, and
   const home = pageOf(page, TAB_HOST).locator('[data-tab-name="home"]')
   await expect(home.getByTestId('pool-card')).toHaveCount(3)
   await expect(home.getByTestId('banner')).toHaveCount(4)
-  await expect(home.getByTestId('hot-card')).toHaveCount(12)
+  await expect(home.getByTestId('hot-card')).toHaveCount(11)
   await expect(home.getByTestId('notice-strip')).toContainText('欢迎来到Yorvel！超梦无限赏火热开抽中')
   expect(seenBeforeApp, 'the first requests left before the app code').toBe(true)
   // Give a duplicate the time to show itself.

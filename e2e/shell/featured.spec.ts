@@ -10,7 +10,7 @@ test.describe('featured pools', () => {
     const screen = pageOf(page, ROUTE)
     await expect(screen.getByText('主打推荐', { exact: true })).toBeVisible()
     const cards = screen.getByTestId('featured-card')
-    await expect(cards).toHaveCount(12)
+    await expect(cards).toHaveCount(11)
     await expect(cards.first()).toContainText('超梦无限赏')
     await expect(cards.first()).toContainText('￥9.9')
     // The cover as it comes, without a thumbnail suffix.
@@ -43,6 +43,7 @@ test.describe('featured pools', () => {
   })
 
   test('a card opens its pool by the home rule with an empty currentType; back returns unchanged', async ({ page, demo }) => {
+    await demo.call('pools-arena')
     await openApp(page, ROUTE)
     const screen = pageOf(page, ROUTE)
     await screen.getByTestId('featured-card').filter({ hasText: '高达擂台赏' }).click()

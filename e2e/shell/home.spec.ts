@@ -7,6 +7,8 @@ const LOGIN_PROMPT = '您还未登录，是否立即登录？'
 
 test.describe('home tab', () => {
   test('draws every part from the service with the fields each request needs', async ({ page, demo }) => {
+    // The fixtures' pool of a kind without endpoints joins the lists.
+    await demo.call('pools-arena')
     await openApp(page)
     const home = pageOf(page, TAB_HOST).locator('[data-tab-name="home"]')
     await expect(home.getByTestId('banner')).toHaveCount(4)
@@ -70,7 +72,8 @@ test.describe('home tab', () => {
     }
   })
 
-  test('the featured row opens pools by the same rule with the selected module index', async ({ page }) => {
+  test('the featured row opens pools by the same rule with the selected module index', async ({ page, demo }) => {
+    await demo.call('pools-arena')
     await openApp(page)
     const home = pageOf(page, TAB_HOST)
     await home.getByTestId('module-tab').nth(1).click()
@@ -107,7 +110,7 @@ test.describe('home tab', () => {
       const home = pageOf(page, TAB_HOST)
       await expect(home.locator('.no-data')).toBeVisible()
       await expect(home.getByText('没有更多数据了~')).toHaveCount(0)
-      await expect(home.getByTestId('hot-card')).toHaveCount(12)
+      await expect(home.getByTestId('hot-card')).toHaveCount(11)
     })
 
     test('an empty list shows the end line and no placeholder', async ({ page, demo }) => {
