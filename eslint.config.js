@@ -1,5 +1,6 @@
 import pluginVue from 'eslint-plugin-vue'
 import { withVueTs, vueTsConfigs } from '@vue/eslint-config-typescript'
+import skipFormatting from '@vue/eslint-config-prettier/skip-formatting'
 
 export default withVueTs(
   {
@@ -27,6 +28,8 @@ export default withVueTs(
     rules: { 'vue/no-v-html': 'off' },
   },
   ...layerWalls(),
+  // Formatting is Prettier's (`npm run format`); lint only checks that it was applied.
+  skipFormatting,
 )
 
 // The layers of src, bottom up; each may import only the layers below it (and itself).

@@ -11,6 +11,7 @@ let flaky = []
 
 if (!run('type check', 'npx', ['vue-tsc', '--build', '--force'])) failed += 1
 if (!run('lint', 'npx', ['eslint', '.', '--max-warnings', '0'])) failed += 1
+if (!run('format check', 'npx', ['prettier', '--check', '.', '--log-level', 'warn'])) failed += 1
 
 const vitestJson = `${RESULTS_DIR}/vitest.json`
 const unitOk = run('unit and component tests', 'npx', ['vitest', 'run', '--reporter=default', '--reporter=json', `--outputFile.json=${vitestJson}`])
