@@ -63,9 +63,20 @@ function layerWalls() {
   })
   for (const area of AREAS) {
     const others = AREAS.filter((a) => a !== area)
-    const wall = { group: others.flatMap((a) => [`@/screens/${a}`, `@/screens/${a}/**`]), message: `The ${area} area must not import another area; share it through a lower layer.` }
-    configs.push({ files: [`src/screens/${area}/*.ts`, `src/screens/${area}/*.vue`], ignores: TESTS, rules: rule(upwards('screens'), DEMO, DEEP_KIT, wall, UP_ONE) })
-    configs.push({ files: [`src/screens/${area}/*/**/*.ts`, `src/screens/${area}/*/**/*.vue`], ignores: TESTS, rules: rule(upwards('screens'), DEMO, DEEP_KIT, wall, UP_TWO) })
+    const wall = {
+      group: others.flatMap((a) => [`@/screens/${a}`, `@/screens/${a}/**`]),
+      message: `The ${area} area must not import another area; share it through a lower layer.`,
+    }
+    configs.push({
+      files: [`src/screens/${area}/*.ts`, `src/screens/${area}/*.vue`],
+      ignores: TESTS,
+      rules: rule(upwards('screens'), DEMO, DEEP_KIT, wall, UP_ONE),
+    })
+    configs.push({
+      files: [`src/screens/${area}/*/**/*.ts`, `src/screens/${area}/*/**/*.vue`],
+      ignores: TESTS,
+      rules: rule(upwards('screens'), DEMO, DEEP_KIT, wall, UP_TWO),
+    })
   }
   return configs
 }

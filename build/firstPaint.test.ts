@@ -4,17 +4,29 @@ import { compileHints, COMPILE_HINT, deferStylesheets, LAUNCH_MODULES, preconnec
 
 test('the app stylesheet is preloaded for the entry to apply, not render-blocking', () => {
   const html = '<head><link rel="stylesheet" crossorigin href="/assets/index-x.css"><link rel="icon" href="/favicon.svg"></head>'
-  expect(deferStylesheets(html)).toBe('<head><link rel="preload" as="style" crossorigin href="/assets/index-x.css" data-app-style><link rel="icon" href="/favicon.svg"></head>')
+  expect(deferStylesheets(html)).toBe(
+    '<head><link rel="preload" as="style" crossorigin href="/assets/index-x.css" data-app-style><link rel="icon" href="/favicon.svg"></head>',
+  )
 })
 
 test.each([
   [{}, []],
-  [{ VITE_MAIN_HOST: 'https://api.example.com', VITE_SECOND_HOST: 'https://cms.example.com/', VITE_STATIC_BASE: 'https://oss.example.com/base' }, [
-    { rel: 'preconnect', href: 'https://api.example.com', crossorigin: '' },
-    { rel: 'preconnect', href: 'https://cms.example.com', crossorigin: '' },
-    { rel: 'preconnect', href: 'https://oss.example.com' },
-  ]],
-  [{ VITE_MAIN_HOST: 'https://api.example.com', VITE_SECOND_HOST: 'https://api.example.com', VITE_STATIC_BASE: 'not a url' }, [{ rel: 'preconnect', href: 'https://api.example.com', crossorigin: '' }]],
+  [
+    {
+      VITE_MAIN_HOST: 'https://api.example.com',
+      VITE_SECOND_HOST: 'https://cms.example.com/',
+      VITE_STATIC_BASE: 'https://oss.example.com/base',
+    },
+    [
+      { rel: 'preconnect', href: 'https://api.example.com', crossorigin: '' },
+      { rel: 'preconnect', href: 'https://cms.example.com', crossorigin: '' },
+      { rel: 'preconnect', href: 'https://oss.example.com' },
+    ],
+  ],
+  [
+    { VITE_MAIN_HOST: 'https://api.example.com', VITE_SECOND_HOST: 'https://api.example.com', VITE_STATIC_BASE: 'not a url' },
+    [{ rel: 'preconnect', href: 'https://api.example.com', crossorigin: '' }],
+  ],
 ])('preconnect hints for %j', (env, expected) => {
   expect(preconnectTags(env).map((tag) => tag.attrs)).toEqual(expected)
 })
@@ -22,7 +34,13 @@ test.each([
 test('the entry and the launch tabs, and only they, start with the eager-compilation line, once', () => {
   const plugin = compileHints()
   ;(plugin.configResolved as (config: unknown) => void)({ root: '/app' })
-  const chunk = (fileName: string, isEntry: boolean, facadeModuleId: string | null, code = 'const __vite__mapDeps=1;') => ({ type: 'chunk', fileName, isEntry, facadeModuleId, code })
+  const chunk = (fileName: string, isEntry: boolean, facadeModuleId: string | null, code = 'const __vite__mapDeps=1;') => ({
+    type: 'chunk',
+    fileName,
+    isEntry,
+    facadeModuleId,
+    code,
+  })
   const bundle = {
     entry: chunk('index.js', true, '/app/index.html'),
     tab: chunk('MyTab.js', false, '/app/src/screens/account/MyTab.vue'),

@@ -27,7 +27,11 @@ export function preconnectTags(env: Record<string, string | undefined>): HtmlTag
     const o = origin(url)
     if (!o || seen.has(o + cors)) return
     seen.add(o + cors)
-    tags.push({ tag: 'link', attrs: cors ? { rel: 'preconnect', href: o, crossorigin: '' } : { rel: 'preconnect', href: o }, injectTo: 'head-prepend' })
+    tags.push({
+      tag: 'link',
+      attrs: cors ? { rel: 'preconnect', href: o, crossorigin: '' } : { rel: 'preconnect', href: o },
+      injectTo: 'head-prepend',
+    })
   }
   // The service is reached with CORS requests; pictures without.
   add(env.VITE_MAIN_HOST, true)
@@ -65,7 +69,10 @@ async function bundle(config: ResolvedConfig): Promise<string> {
  * preloaded instead, and the entry applies it before the app mounts.
  */
 export function deferStylesheets(html: string): string {
-  return html.replace(/<link rel="stylesheet"( crossorigin)? href="([^"]+\.css)">/g, (_m, cors: string | undefined, href: string) => `<link rel="preload" as="style"${cors ?? ''} href="${href}" data-app-style>`)
+  return html.replace(
+    /<link rel="stylesheet"( crossorigin)? href="([^"]+\.css)">/g,
+    (_m, cors: string | undefined, href: string) => `<link rel="preload" as="style"${cors ?? ''} href="${href}" data-app-style>`,
+  )
 }
 
 export function deferredStyles(): Plugin {
@@ -140,7 +147,8 @@ export function compileHints(): Plugin {
       order: 'post',
       handler(_options, bundle) {
         for (const file of Object.values(bundle)) {
-          if (file.type === 'chunk' && runsAtLaunch(file, config.root) && !file.code.startsWith(COMPILE_HINT)) file.code = COMPILE_HINT + '\n' + file.code
+          if (file.type === 'chunk' && runsAtLaunch(file, config.root) && !file.code.startsWith(COMPILE_HINT))
+            file.code = COMPILE_HINT + '\n' + file.code
         }
       },
     },

@@ -14,14 +14,18 @@ afterEach(() => {
 test.each([
   [undefined, 'localhost'],
   ['0.0.0.0', '0.0.0.0'],
-])('with HOST=%s both servers listen on %s', async (host, expected) => {
-  if (host === undefined) delete process.env.HOST
-  else process.env.HOST = host
-  const serve = await resolveConfig({ configFile: 'vite.config.ts', logLevel: 'silent' }, 'serve')
-  const preview = await resolveConfig({ configFile: 'vite.config.ts', logLevel: 'silent' }, 'serve', 'production', 'production', true)
-  expect(serve.server.host).toBe(expected)
-  expect(preview.preview.host).toBe(expected)
-}, 30_000)
+])(
+  'with HOST=%s both servers listen on %s',
+  async (host, expected) => {
+    if (host === undefined) delete process.env.HOST
+    else process.env.HOST = host
+    const serve = await resolveConfig({ configFile: 'vite.config.ts', logLevel: 'silent' }, 'serve')
+    const preview = await resolveConfig({ configFile: 'vite.config.ts', logLevel: 'silent' }, 'serve', 'production', 'production', true)
+    expect(serve.server.host).toBe(expected)
+    expect(preview.preview.host).toBe(expected)
+  },
+  30_000,
+)
 
 test('the dev server binds a loopback address by default', async () => {
   delete process.env.HOST

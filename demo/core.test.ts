@@ -37,17 +37,29 @@ describe('demo service', () => {
 
   test('paths answer with and without their trailing blank', async () => {
     for (const path of ['/Pay/AliAppPay', '/Pay/AliAppPay%20']) {
-      const res = await fetch(`${base}/__demo/main${path}`, as('c', { method: 'POST', headers: { 'content-type': 'application/json' }, body: '{}' }))
+      const res = await fetch(
+        `${base}/__demo/main${path}`,
+        as('c', { method: 'POST', headers: { 'content-type': 'application/json' }, body: '{}' }),
+      )
       expect(res.status).toBe(401)
     }
   })
 
   test('scenarios script a status, a body that is not JSON, a delay and a dropped connection', async () => {
-    await fetch(`${base}/__demo/test/scenario`, as('d', {
-      method: 'POST',
-      headers: { 'content-type': 'application/json' },
-      body: JSON.stringify({ rules: [{ path: '/Home/ModuleList', status: 500, times: 1 }, { path: '/Home/ModuleList', raw: 'oops', times: 1 }, { path: '/Home/ModuleList', abort: true, times: 1 }] }),
-    }))
+    await fetch(
+      `${base}/__demo/test/scenario`,
+      as('d', {
+        method: 'POST',
+        headers: { 'content-type': 'application/json' },
+        body: JSON.stringify({
+          rules: [
+            { path: '/Home/ModuleList', status: 500, times: 1 },
+            { path: '/Home/ModuleList', raw: 'oops', times: 1 },
+            { path: '/Home/ModuleList', abort: true, times: 1 },
+          ],
+        }),
+      }),
+    )
     const url = `${base}/__demo/main/Home/ModuleList`
     expect((await fetch(url, as('d'))).status).toBe(500)
     expect(await (await fetch(url, as('d'))).text()).toBe('oops')

@@ -17,7 +17,23 @@ import * as pass from './areas/pass.ts'
 import * as orders from './areas/orders.ts'
 import * as mall from './areas/mall.ts'
 
-const AREAS = [foundation, shell, poolDraws, unlimitedPools, boxPools, cardMachines, account, prizebox, yorvelhouse, welfare, essencePool, daily, pass, orders, mall]
+const AREAS = [
+  foundation,
+  shell,
+  poolDraws,
+  unlimitedPools,
+  boxPools,
+  cardMachines,
+  account,
+  prizebox,
+  yorvelhouse,
+  welfare,
+  essencePool,
+  daily,
+  pass,
+  orders,
+  mall,
+]
 
 export function createDemoRouter(): DemoRouter {
   const router = new DemoRouter()

@@ -90,7 +90,13 @@ export function payablesOf(endpoint: string): Payable[] {
 }
 
 export function hashPassword(password: string, salt = randomBytes(6).toString('hex')): string {
-  return salt + ':' + createHash('sha256').update(salt + password).digest('hex')
+  return (
+    salt +
+    ':' +
+    createHash('sha256')
+      .update(salt + password)
+      .digest('hex')
+  )
 }
 
 export function checkPassword(hash: string, password: string): boolean {
@@ -146,7 +152,8 @@ export class DemoState {
   completePayment(body: unknown): boolean {
     const request = (body ?? {}) as { orderInfo?: unknown }
     const info = request.orderInfo
-    const text = typeof info === 'string' ? info : typeof info === 'object' && info ? String((info as { package?: unknown }).package ?? '') : ''
+    const text =
+      typeof info === 'string' ? info : typeof info === 'object' && info ? String((info as { package?: unknown }).package ?? '') : ''
     const id = /(pay\d+)/.exec(text)?.[1]
     const payment = id ? this.payments.get(id) : undefined
     if (!payment || payment.paid) return false

@@ -27,11 +27,17 @@ async function answerOf<T>(res: Response): Promise<DemoAnswer<T>> {
 export function demoClient(base: string, tenant: string) {
   let token = ''
   let userId = ''
-  const headers = (as = token): Record<string, string> => ({ 'x-demo-tenant': tenant, 'content-type': 'application/json', ...(as ? { Authorization: 'Bearer ' + as } : {}) })
+  const headers = (as = token): Record<string, string> => ({
+    'x-demo-tenant': tenant,
+    'content-type': 'application/json',
+    ...(as ? { Authorization: 'Bearer ' + as } : {}),
+  })
   const main = (path: string) => `${base}/__demo/main${path}`
   const answers = {
-    get: async <T = Json>(path: string, query: Query = {}, as?: string) => answerOf<T>(await fetch(`${main(path)}?${new URLSearchParams(query)}`, { headers: headers(as) })),
-    post: async <T = Json>(path: string, body: unknown, as?: string) => answerOf<T>(await fetch(main(path), { method: 'POST', headers: headers(as), body: JSON.stringify(body) })),
+    get: async <T = Json>(path: string, query: Query = {}, as?: string) =>
+      answerOf<T>(await fetch(`${main(path)}?${new URLSearchParams(query)}`, { headers: headers(as) })),
+    post: async <T = Json>(path: string, body: unknown, as?: string) =>
+      answerOf<T>(await fetch(main(path), { method: 'POST', headers: headers(as), body: JSON.stringify(body) })),
   }
   const client = {
     /** The same requests, answered with their status. */
@@ -49,12 +55,19 @@ export function demoClient(base: string, tenant: string) {
     /** A test call; with a body it is posted, as the signed-in user. */
     test: async <T = Json>(name: string, query: Query = {}, body?: unknown) => {
       const url = `${base}/__demo/test/${name}?${new URLSearchParams(query)}`
-      const res = body === undefined ? await fetch(url, { headers: { 'x-demo-tenant': tenant } }) : await fetch(url, { method: 'POST', headers: headers(), body: JSON.stringify(body) })
+      const res =
+        body === undefined
+          ? await fetch(url, { headers: { 'x-demo-tenant': tenant } })
+          : await fetch(url, { method: 'POST', headers: headers(), body: JSON.stringify(body) })
       return (await answerOf<T>(res)).body
     },
     /** Pays an order the way the phone's payment sheet does. */
     pay: async <T = Json>(orderInfo: unknown, provider: 'wxpay' | 'alipay' = 'wxpay') =>
-      (await answerOf<T>(await fetch(`${base}/__demo/bridge/pay`, { method: 'POST', headers: headers(), body: JSON.stringify({ provider, orderInfo }) }))).body,
+      (
+        await answerOf<T>(
+          await fetch(`${base}/__demo/bridge/pay`, { method: 'POST', headers: headers(), body: JSON.stringify({ provider, orderInfo }) }),
+        )
+      ).body,
     /** Pays an order of the signed-in user by Alipay, as the pool screens do. */
     payOrder: async <T = Json>(orderId: unknown) => {
       const started = await client.post('/Pay/AliAppPay', { userId, orderId })

@@ -1,7 +1,16 @@
 // Steps and routes the browser tests of every area share.
 
 import type { Locator, Page } from '@playwright/test'
-import { answeredRequests, expect, openApp, servicePath, type DemoClient, type DemoSession, type LoggedRequest, type OpenOptions } from './fixtures'
+import {
+  answeredRequests,
+  expect,
+  openApp,
+  servicePath,
+  type DemoClient,
+  type DemoSession,
+  type LoggedRequest,
+  type OpenOptions,
+} from './fixtures'
 
 export const TAB_HOST = '/pages/tabbar/index'
 export const ADDRESSES = '/pages/home/Address'
@@ -46,12 +55,21 @@ export async function scrollToEnd(page: Page): Promise<void> {
 }
 
 /** The requests of one path the demo service saw, optionally filtered. */
-export async function requests(demo: DemoClient, path: string, where: (r: LoggedRequest) => boolean = () => true): Promise<LoggedRequest[]> {
+export async function requests(
+  demo: DemoClient,
+  path: string,
+  where: (r: LoggedRequest) => boolean = () => true,
+): Promise<LoggedRequest[]> {
   return (await demo.log(path)).filter(where)
 }
 
 /** Waits until the demo service has seen exactly `count` requests of a path. */
-export async function expectRequests(demo: DemoClient, path: string, count: number, where?: (r: LoggedRequest) => boolean): Promise<LoggedRequest[]> {
+export async function expectRequests(
+  demo: DemoClient,
+  path: string,
+  count: number,
+  where?: (r: LoggedRequest) => boolean,
+): Promise<LoggedRequest[]> {
   await expect.poll(async () => (await requests(demo, path, where)).length).toBe(count)
   return requests(demo, path, where)
 }
@@ -76,7 +94,9 @@ export async function settle(page: Page): Promise<void> {
  * screen shows what it showed before.
  */
 export async function expectAnswered(page: Page, path: string, count = 1, where: (url: URL) => boolean = () => true): Promise<void> {
-  await expect.poll(() => answeredRequests(page, path).filter((r) => where(r.url)).length, { message: `answers to ${path}` }).toBeGreaterThanOrEqual(count)
+  await expect
+    .poll(() => answeredRequests(page, path).filter((r) => where(r.url)).length, { message: `answers to ${path}` })
+    .toBeGreaterThanOrEqual(count)
   await settle(page)
 }
 

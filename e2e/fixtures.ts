@@ -78,9 +78,10 @@ export class DemoClient {
   async call<T = unknown>(name: string, query: Record<string, string> = {}, body?: unknown): Promise<T> {
     const qs = new URLSearchParams(query).toString()
     const url = `/__demo/test/${name}${qs ? '?' + qs : ''}`
-    const response = body === undefined
-      ? await this.api.get(url, { headers: this.headers() })
-      : await this.api.post(url, { headers: this.headers(), data: body })
+    const response =
+      body === undefined
+        ? await this.api.get(url, { headers: this.headers() })
+        : await this.api.post(url, { headers: this.headers(), data: body })
     return (await response.json()) as T
   }
 

@@ -24,7 +24,10 @@ function readContrasts(elements: Element[]): TextContrast[] {
 
   function colours(value: string): Rgba[] {
     return [...value.matchAll(/rgba?\(([^)]+)\)/g)].map((m) => {
-      const [r, g, b, a] = m[1].split(/[\s,/]+/).filter(Boolean).map(Number)
+      const [r, g, b, a] = m[1]
+        .split(/[\s,/]+/)
+        .filter(Boolean)
+        .map(Number)
       return [r, g, b, Number.isFinite(a) ? a : 1]
     })
   }
@@ -80,5 +83,7 @@ export function contrastsOf(texts: Locator): Promise<TextContrast[]> {
 
 /** The readings below the readable ratio, written out for a failure message. */
 export function unreadable(readings: TextContrast[]): string[] {
-  return readings.filter((r) => !(r.ratio >= READABLE)).map((r) => `"${r.text}" on ${r.frame}: ${r.color} over ${r.backdrops.join(' / ')} = ${r.ratio.toFixed(2)}:1`)
+  return readings
+    .filter((r) => !(r.ratio >= READABLE))
+    .map((r) => `"${r.text}" on ${r.frame}: ${r.color} over ${r.backdrops.join(' / ')} = ${r.ratio.toFixed(2)}:1`)
 }

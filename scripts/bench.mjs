@@ -28,7 +28,8 @@ const CONSENT_KEY = '__yorvel_privacy_consent'
 const TARGETS = { bytes: 80 * 1024, fcp: 1200, lcp: 2500, lcpRatio: 3.3, tbt: 100, cls: 0.05, heap: 1024 * 1024 }
 // A page of one heading, served by the same server from the build.
 const BARE_PAGE = 'bench-bare.html'
-const BARE_HTML = '<!doctype html><html lang="zh-CN"><head><meta charset="UTF-8"><meta name="viewport" content="width=device-width, initial-scale=1"><title>bare</title></head><body><h1>Yorvel丨手办潮玩一番赏</h1></body></html>\n'
+const BARE_HTML =
+  '<!doctype html><html lang="zh-CN"><head><meta charset="UTF-8"><meta name="viewport" content="width=device-width, initial-scale=1"><title>bare</title></head><body><h1>Yorvel丨手办潮玩一番赏</h1></body></html>\n'
 
 function freePort() {
   return new Promise((resolve, reject) => {
@@ -127,7 +128,11 @@ async function coldLoad(browser, baseUrl, run) {
 
   const responses = new Map()
   cdp.on('Network.responseReceived', (e) => {
-    responses.set(e.requestId, { url: e.response.url, type: e.type, encoding: (e.response.headers['content-encoding'] || e.response.headers['Content-Encoding'] || '').toLowerCase() })
+    responses.set(e.requestId, {
+      url: e.response.url,
+      type: e.type,
+      encoding: (e.response.headers['content-encoding'] || e.response.headers['Content-Encoding'] || '').toLowerCase(),
+    })
   })
   const finished = []
   cdp.on('Network.loadingFinished', (e) => finished.push(e))
@@ -179,7 +184,21 @@ async function coldLoad(browser, baseUrl, run) {
       return sum + Math.max(0, end - start - 50)
     }, 0)
   await context.close()
-  return { bytes, allBytes, compressed, assets, fcp: perf.fcp, lcp: perf.lcp, lcpUrl: perf.lcpUrl, lcpTag: perf.lcpTag, tbt, cls: cumulativeLayoutShift(perf.shifts), longTasks: perf.longTasks, waterfall: waterfall(sent, doneAt, perf.lcpUrl), wallMs: Date.now() - t0 }
+  return {
+    bytes,
+    allBytes,
+    compressed,
+    assets,
+    fcp: perf.fcp,
+    lcp: perf.lcp,
+    lcpUrl: perf.lcpUrl,
+    lcpTag: perf.lcpTag,
+    tbt,
+    cls: cumulativeLayoutShift(perf.shifts),
+    longTasks: perf.longTasks,
+    waterfall: waterfall(sent, doneAt, perf.lcpUrl),
+    wallMs: Date.now() - t0,
+  }
 }
 
 /** When the page's key requests left and answered, in ms from the document request. */
@@ -222,10 +241,35 @@ async function bareLoad(browser, baseUrl) {
 
 // The screens whose push/back cycles are measured: how to reach each from the tab host.
 const HEAP_SCREENS = [
-  { name: 'featured pools', route: '/pages/shopping/gussYouLike', open: [{ testid: 'featured-more' }], ready: '[data-testid="featured-card"]' },
-  { name: 'box pool (一番赏)', route: '/pages/detailPage/darevDetail', before: [{ testid: 'module-tab', index: 1 }], open: [{ testid: 'pool-card' }], ready: '[data-testid="box-row"]' },
-  { name: 'prize box', route: '/pages/order/boxOrder', signedIn: true, before: [{ testid: 'tab-my' }], open: [{ text: '盒柜', within: '[data-tab-name="my"]' }], ready: '.cu-custom' },
-  { name: 'order list', route: '/pages/order/myOrder', signedIn: true, before: [{ testid: 'tab-my' }], open: [{ text: '订单', within: '[data-tab-name="my"]' }], ready: '.cu-custom' },
+  {
+    name: 'featured pools',
+    route: '/pages/shopping/gussYouLike',
+    open: [{ testid: 'featured-more' }],
+    ready: '[data-testid="featured-card"]',
+  },
+  {
+    name: 'box pool (一番赏)',
+    route: '/pages/detailPage/darevDetail',
+    before: [{ testid: 'module-tab', index: 1 }],
+    open: [{ testid: 'pool-card' }],
+    ready: '[data-testid="box-row"]',
+  },
+  {
+    name: 'prize box',
+    route: '/pages/order/boxOrder',
+    signedIn: true,
+    before: [{ testid: 'tab-my' }],
+    open: [{ text: '盒柜', within: '[data-tab-name="my"]' }],
+    ready: '.cu-custom',
+  },
+  {
+    name: 'order list',
+    route: '/pages/order/myOrder',
+    signedIn: true,
+    before: [{ testid: 'tab-my' }],
+    open: [{ text: '订单', within: '[data-tab-name="my"]' }],
+    ready: '.cu-custom',
+  },
 ]
 
 const HOST = '.app-page[data-route="/pages/tabbar/index"]'
@@ -327,7 +371,10 @@ async function main() {
   let browser
   try {
     await waitForServer(baseUrl + '/')
-    browser = await chromium.launch({ executablePath: chromiumPath, args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'] })
+    browser = await chromium.launch({
+      executablePath: chromiumPath,
+      args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'],
+    })
     const loads = []
     const bares = []
     for (let run = 1; run <= RUNS; run++) {
@@ -336,7 +383,9 @@ async function main() {
       bares.push(bare)
       const result = await coldLoad(browser, baseUrl, run)
       loads.push(result)
-      console.log(`cold load ${run}: ${(result.bytes / 1024).toFixed(1)} KB, FCP ${result.fcp.toFixed(0)} ms, LCP ${result.lcp.toFixed(0)} ms, TBT ${result.tbt.toFixed(0)} ms, CLS ${result.cls.toFixed(4)}; bare page FCP ${bare.fcp.toFixed(0)} ms, LCP ${bare.lcp.toFixed(0)} ms`)
+      console.log(
+        `cold load ${run}: ${(result.bytes / 1024).toFixed(1)} KB, FCP ${result.fcp.toFixed(0)} ms, LCP ${result.lcp.toFixed(0)} ms, TBT ${result.tbt.toFixed(0)} ms, CLS ${result.cls.toFixed(4)}; bare page FCP ${bare.fcp.toFixed(0)} ms, LCP ${bare.lcp.toFixed(0)} ms`,
+      )
     }
     const heaps = []
     for (const screen of HEAP_SCREENS) heaps.push(await heapAroundCycles(browser, baseUrl, screen))
@@ -373,23 +422,38 @@ async function main() {
       ...heaps.map((h) =>
         h.error
           ? [`JS heap, ${CYCLES} push/back cycles: ${h.name}`, 'not measured', '< 1 MB growth', h.error.slice(0, 60)]
-          : [`JS heap, ${CYCLES} push/back cycles: ${h.name}`, `${kb(h.before)} → ${kb(h.after)} (+${kb(h.growth)})`, '< 1 MB growth', ok(h.growth < TARGETS.heap)],
+          : [
+              `JS heap, ${CYCLES} push/back cycles: ${h.name}`,
+              `${kb(h.before)} → ${kb(h.after)} (+${kb(h.growth)})`,
+              '< 1 MB growth',
+              ok(h.growth < TARGETS.heap),
+            ],
       ),
     ]
     const header = ['Measure', `Value (median of ${RUNS})`, 'Target', 'Result']
     const widths = header.map((h, i) => Math.max(h.length, ...rows.map((r) => String(r[i]).length)))
     console.log('')
-    console.log(`Tab host, ${RUNS} cold loads: ${CPU_SLOWDOWN}x CPU, ${NETWORK.latency} ms latency, ${(NETWORK.downloadThroughput * 8 / 1024 / 1024).toFixed(2)} Mbps down, ${(NETWORK.uploadThroughput * 8 / 1024).toFixed(0)} Kbps up, ${VIEWPORT.width}x${VIEWPORT.height}`)
+    console.log(
+      `Tab host, ${RUNS} cold loads: ${CPU_SLOWDOWN}x CPU, ${NETWORK.latency} ms latency, ${((NETWORK.downloadThroughput * 8) / 1024 / 1024).toFixed(2)} Mbps down, ${((NETWORK.uploadThroughput * 8) / 1024).toFixed(0)} Kbps up, ${VIEWPORT.width}x${VIEWPORT.height}`,
+    )
     console.log(row(header, widths))
     console.log('|' + widths.map((w) => '-'.repeat(w + 2)).join('|') + '|')
     for (const r of rows) console.log(row(r, widths))
-    console.log('First route: what the page asked for until the home tab had its first screen in; the hidden tabs are created, and load, after it.')
-    console.log(compressed ? 'Bytes are as transferred (the preview server sends gzip).' : 'The preview server sent some files uncompressed: their gzip size (level 9) was counted instead.')
+    console.log(
+      'First route: what the page asked for until the home tab had its first screen in; the hidden tabs are created, and load, after it.',
+    )
+    console.log(
+      compressed
+        ? 'Bytes are as transferred (the preview server sends gzip).'
+        : 'The preview server sent some files uncompressed: their gzip size (level 9) was counted instead.',
+    )
     console.log(`Heap: each screen pushed and popped ${CYCLES} times from the tab host after one warm-up cycle, measured after GC.`)
     const w = medianLoad.waterfall
     const at = (v) => (v === null || v === undefined ? '-' : v + ' ms')
     printTransitions(transitions, profile)
-    console.log(`Waterfall of the median load: HTML ${at(w.htmlAnswered)}, main chunk ${at(w.mainChunkAnswered)}; first API request left ${at(w.firstApiLeft)}; module list ${at(w.moduleListLeft)} → ${at(w.moduleListAnswered)}; pool list ${at(w.poolListLeft)} → ${at(w.poolListAnswered)}; LCP picture ${at(w.lcpPictureLeft)} → ${at(w.lcpPictureArrived)} (${medianLoad.lcpTag || 'no element'})`)
+    console.log(
+      `Waterfall of the median load: HTML ${at(w.htmlAnswered)}, main chunk ${at(w.mainChunkAnswered)}; first API request left ${at(w.firstApiLeft)}; module list ${at(w.moduleListLeft)} → ${at(w.moduleListAnswered)}; pool list ${at(w.poolListLeft)} → ${at(w.poolListAnswered)}; LCP picture ${at(w.lcpPictureLeft)} → ${at(w.lcpPictureArrived)} (${medianLoad.lcpTag || 'no element'})`,
+    )
 
     mkdirSync('bench-results', { recursive: true })
     writeFileSync('bench-results/bench.json', JSON.stringify({ median: m, compressed, heaps, transitions, loads, bares }, null, 2) + '\n')

@@ -19,14 +19,14 @@ export function ensureChromium() {
   const found = findChromium()
   if (found) return found
   if (process.getuid?.() === 0 && onPath('apt-get')) {
-    console.log('Chromium not found: installing Debian\'s chromium package...')
+    console.log("Chromium not found: installing Debian's chromium package...")
     execFileSync('apt-get', ['update'], { stdio: 'inherit' })
     execFileSync('apt-get', ['install', '-y', 'chromium'], { stdio: 'inherit', env: { ...process.env, DEBIAN_FRONTEND: 'noninteractive' } })
     const installed = findChromium()
     if (installed) return installed
   }
   console.error(
-    'The browser tests need Chromium. Install Debian\'s package with `sudo apt-get install chromium`, ' +
+    "The browser tests need Chromium. Install Debian's package with `sudo apt-get install chromium`, " +
       'or set CHROMIUM_PATH to a Chromium executable.',
   )
   return null

@@ -28,7 +28,7 @@ export function playwrightCounts(path) {
   const report = readJson(path)
   if (!report?.stats) return null
   const s = report.stats
-  return { passed: (s.expected ?? 0) + (s.flaky ?? 0), failed: (s.unexpected ?? 0) }
+  return { passed: (s.expected ?? 0) + (s.flaky ?? 0), failed: s.unexpected ?? 0 }
 }
 
 /** The browser tests that passed only on a retry, as "file:line › title". */
@@ -38,7 +38,8 @@ export function playwrightFlaky(path) {
   const walk = (suite, titles) => {
     const here = suite.title && !suite.title.endsWith('.ts') ? [...titles, suite.title] : titles
     for (const spec of suite.specs ?? []) {
-      if ((spec.tests ?? []).some((t) => t.status === 'flaky')) found.push(`${spec.file}:${spec.line} › ${[...here, spec.title].join(' › ')}`)
+      if ((spec.tests ?? []).some((t) => t.status === 'flaky'))
+        found.push(`${spec.file}:${spec.line} › ${[...here, spec.title].join(' › ')}`)
     }
     for (const child of suite.suites ?? []) walk(child, here)
   }

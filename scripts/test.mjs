@@ -14,7 +14,13 @@ if (!run('lint', 'npx', ['eslint', '.', '--max-warnings', '0'])) failed += 1
 if (!run('format check', 'npx', ['prettier', '--check', '.', '--log-level', 'warn'])) failed += 1
 
 const vitestJson = `${RESULTS_DIR}/vitest.json`
-const unitOk = run('unit and component tests', 'npx', ['vitest', 'run', '--reporter=default', '--reporter=json', `--outputFile.json=${vitestJson}`])
+const unitOk = run('unit and component tests', 'npx', [
+  'vitest',
+  'run',
+  '--reporter=default',
+  '--reporter=json',
+  `--outputFile.json=${vitestJson}`,
+])
 const unit = vitestCounts(vitestJson)
 if (unit) {
   passed += unit.passed
@@ -29,7 +35,10 @@ if (!chromium) {
   failed += 1
 } else {
   const playwrightJson = `${RESULTS_DIR}/playwright.json`
-  const e2eOk = run('browser tests', 'npx', ['playwright', 'test'], { CHROMIUM_PATH: chromium, PLAYWRIGHT_JSON_OUTPUT_NAME: playwrightJson })
+  const e2eOk = run('browser tests', 'npx', ['playwright', 'test'], {
+    CHROMIUM_PATH: chromium,
+    PLAYWRIGHT_JSON_OUTPUT_NAME: playwrightJson,
+  })
   const e2e = playwrightCounts(playwrightJson)
   if (e2e) {
     passed += e2e.passed

@@ -122,7 +122,11 @@ function ledgerOf(state: DemoState, userId: string): { money: LedgerRow[]; money
         const plus = name === '充值' || name === '邀请佣金' || name === '盒柜转换' || name === '签到奖励'
         const amount = kind === 1 ? ((i % 5) + 1) * 9.9 : ((i % 4) + 1) * 50
         const day = String(28 - (i % 28)).padStart(2, '0')
-        return { name: `${name}${i + 1}`, time: `2026-04-${day} 12:${String(i).padStart(2, '0')}:00`, money: `${plus ? '+' : '-'}${amount.toFixed(kind === 1 ? 2 : 0)}` }
+        return {
+          name: `${name}${i + 1}`,
+          time: `2026-04-${day} 12:${String(i).padStart(2, '0')}:00`,
+          money: `${plus ? '+' : '-'}${amount.toFixed(kind === 1 ? 2 : 0)}`,
+        }
       })
     }
     ledger = { money: rows(1), money2: rows(2) }
@@ -359,7 +363,9 @@ export function register(router: DemoRouter): void {
   router.get('main', '/Home/NoticeList', (req) => {
     const read = readsOf(req)
     const hostile = slice(req.state).testFixtures
-    return { list: NOTICES.map((n) => ({ ...n, content: hostile && n.id === 'n3' ? HOSTILE_NOTICE_CONTENT : n.content, read: read.has(n.id) })) }
+    return {
+      list: NOTICES.map((n) => ({ ...n, content: hostile && n.id === 'n3' ? HOSTILE_NOTICE_CONTENT : n.content, read: read.has(n.id) })),
+    }
   })
   router.get('main', '/Home/ReadNotice', (req) => {
     const id = field(req, 'id')

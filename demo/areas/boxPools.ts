@@ -7,7 +7,22 @@ import { demoImage, field, ownUser, pageRows, refuse, type DemoRequest, type Dem
 import { nowText, type DemoState } from '../state.ts'
 import { goodsCover } from '../pictures/catalogue.ts'
 import { button, icon, stamp, background, type PictureTable, type Tone } from '../pictures/roles.ts'
-import { ALL, amounts, drawnItems, drawOrdersWith, drawsOf, flag, newOrder, nextRecordId, NICKNAMES, payInfo, seededRandom, toPrizeBox, type Order, type OrderFamily } from './poolDraws.ts'
+import {
+  ALL,
+  amounts,
+  drawnItems,
+  drawOrdersWith,
+  drawsOf,
+  flag,
+  newOrder,
+  nextRecordId,
+  NICKNAMES,
+  payInfo,
+  seededRandom,
+  toPrizeBox,
+  type Order,
+  type OrderFamily,
+} from './poolDraws.ts'
 import { BOX_POOLS, type DemoPool } from './shell.ts'
 
 type BoxKind = Exclude<OrderFamily, '无限赏' | '抽卡机'>
@@ -34,7 +49,14 @@ const BOX_GRADES: Array<{ grade: string; name: string; count: number; price: num
   { grade: 'F赏', name: '明信片', count: 40, price: 9, tone: 'green' },
 ]
 /** Tickets already drawn from each box when the demo starts; box 1 of pool 11 is nearly drawn out (A赏 and one F赏 left). */
-const SEEDED_DRAWS: Record<string, number[]> = { '11': [78, 10, 0], '12': [35, 0, 0], '21': [20, 5, 0], '22': [3, 0, 0], '31': [12, 0, 0], '32': [30, 4, 0] }
+const SEEDED_DRAWS: Record<string, number[]> = {
+  '11': [78, 10, 0],
+  '12': [35, 0, 0],
+  '21': [20, 5, 0],
+  '22': [3, 0, 0],
+  '31': [12, 0, 0],
+  '32': [30, 4, 0],
+}
 const NEARLY_DRAWN_OUT = { pool: '11', box: 1 }
 
 interface BoxGoods {
@@ -103,7 +125,7 @@ function seedBoxes(pool: DemoPool): BoxState[] {
     const start = Date.now() - drawn * 90_000
     const draws: BoxDraw[] = []
     const grouped = pool.cate === '全局赏' || pool.cate === '竞技赏'
-    for (let d = 0; d < drawn; ) {
+    for (let d = 0; d < drawn;) {
       // The grouped kinds show draws of up to three tickets.
       const size = grouped ? Math.min(3, drawn - d) : 1
       const items = tickets.slice(d, d + size).map((t) => {
@@ -174,7 +196,17 @@ function boxOfRecords(req: DemoRequest): BoxState | null {
 }
 
 function boxRows(box: BoxState | null, cate: string) {
-  const rows = (box?.draws ?? []).flatMap((d) => d.items.map((item) => ({ avatar: d.avatar, nickname: d.nickname, time: d.time, image: item.image, goods: item.goods, grade: item.grade, quantity: 1 })))
+  const rows = (box?.draws ?? []).flatMap((d) =>
+    d.items.map((item) => ({
+      avatar: d.avatar,
+      nickname: d.nickname,
+      time: d.time,
+      image: item.image,
+      goods: item.goods,
+      grade: item.grade,
+      quantity: 1,
+    })),
+  )
   return cate === ALL || cate === '' ? rows : rows.filter((r) => r.grade === cate)
 }
 
@@ -191,7 +223,9 @@ function boxQuantity(req: DemoRequest, kind: BoxKind, box: BoxState): number {
 }
 
 function drawBox(state: DemoState, order: Order): void {
-  const box = boxesOf(state).get(order.actId)?.find((b) => b.iBox === order.iBox)
+  const box = boxesOf(state)
+    .get(order.actId)
+    ?.find((b) => b.iBox === order.iBox)
   const pool = BOX_POOLS.find((p) => p.id === order.actId)
   const user = state.user(order.userId)
   if (!box || !pool || !user) return
@@ -254,7 +288,15 @@ export function register(router: DemoRouter): void {
       const user = ownUser(req)
       const { pool, boxes } = boxPoolOf(req, kind)
       const box = boxByIndex(boxes, field(req, 'iBox'))
-      const a = amounts(req.state, user, { price: boxPrice(pool) }, boxQuantity(req, kind, box), noGold ? '' : field(req, 'couponId'), !noGold && flag(req, 'b'), flag(req, 'b2'))
+      const a = amounts(
+        req.state,
+        user,
+        { price: boxPrice(pool) },
+        boxQuantity(req, kind, box),
+        noGold ? '' : field(req, 'couponId'),
+        !noGold && flag(req, 'b'),
+        flag(req, 'b2'),
+      )
       return payInfo(req.state, user, a, { name: pool.name, cover: pool.cover, actId: pool.id, iBox: box.iBox }, !noGold)
     })
 
@@ -263,7 +305,15 @@ export function register(router: DemoRouter): void {
       const { pool, boxes } = boxPoolOf(req, kind)
       const box = boxByIndex(boxes, field(req, 'iBox'))
       const body = (req.body ?? {}) as Record<string, unknown>
-      const a = amounts(req.state, user, { price: boxPrice(pool) }, boxQuantity(req, kind, box), noGold ? '' : field(req, 'couponId'), !noGold && body.b === true, body.b2 === true)
+      const a = amounts(
+        req.state,
+        user,
+        { price: boxPrice(pool) },
+        boxQuantity(req, kind, box),
+        noGold ? '' : field(req, 'couponId'),
+        !noGold && body.b === true,
+        body.b2 === true,
+      )
       const order = newOrder(req, kind, user, pool.id, box.iBox, a)
       return noGold ? { result: true, msg: '', orderId: order.id } : { id: order.id }
     })
@@ -273,19 +323,30 @@ export function register(router: DemoRouter): void {
 
   router.get('main', '/UnlimitedReward/Records2', (req) => {
     const box = boxOfRecords(req)
-    return { records: pageRows(req, boxRows(box, field(req, 'cate')), 30, 100), cates: box ? [ALL, ...BOX_GRADES.map((g) => g.grade)] : [], time: nowText() }
+    return {
+      records: pageRows(req, boxRows(box, field(req, 'cate')), 30, 100),
+      cates: box ? [ALL, ...BOX_GRADES.map((g) => g.grade)] : [],
+      time: nowText(),
+    }
   })
 
   router.get('main', '/UnlimitedReward/RecordsByCate2', (req) => pageRows(req, boxRows(boxOfRecords(req), field(req, 'cate')), 30, 100))
 
   router.get('main', '/UnlimitedReward/Records3', (req) => {
     const box = boxOfRecords(req)
-    const draws = (box?.draws ?? []).map((d) => ({ avatar: d.avatar, nickname: d.nickname, time: d.time, list: d.items.map(({ image, goods }) => ({ image, goods })) }))
+    const draws = (box?.draws ?? []).map((d) => ({
+      avatar: d.avatar,
+      nickname: d.nickname,
+      time: d.time,
+      list: d.items.map(({ image, goods }) => ({ image, goods })),
+    }))
     return { records: pageRows(req, draws, 30, 100), time: box?.draws[0]?.time ?? nowText() }
   })
 
   router.test('pools-box', ({ query, state }) => {
-    const box = boxesOf(state).get(query.actId || '11')?.find((b) => b.iBox === (Number(query.iBox) || 1))
+    const box = boxesOf(state)
+      .get(query.actId || '11')
+      ?.find((b) => b.iBox === (Number(query.iBox) || 1))
     return box ? { left: ticketsLeft(box), draws: box.draws.length, goods: box.goods.map(({ grade, left }) => ({ grade, left })) } : null
   })
 }

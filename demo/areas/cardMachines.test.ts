@@ -14,7 +14,13 @@ describe('demo card machines', () => {
     const detail = await c.get('/DcMachine/Get', { actId: '501', userId: '1001' })
     expect([detail.danmus, detail.danmus2, detail.danmus3].map((l) => (l as unknown[]).length)).toEqual([3, 2, 1])
     expect(detail).toMatchObject({ result: true, num: 0, num2: 10 })
-    expect((await c.get('/DcMachine/Records', { actId: '501', userId: '1001', page: '1', length: '30' })).cates).toEqual(['全部', 'SSR', 'SR', 'R', 'N'])
+    expect((await c.get('/DcMachine/Records', { actId: '501', userId: '1001', page: '1', length: '30' })).cates).toEqual([
+      '全部',
+      'SSR',
+      'SR',
+      'R',
+      'N',
+    ])
     const order = await c.post('/DcMachine/CreateOrder', { userId: '1001', actId: '501', quantity: 5, couponId: '', b: false, b2: false })
     expect(await c.payOrder(order.id)).toEqual({ ok: true })
     expect(await c.get('/DcMachine/Draw', { orderId: String(order.id) })).toHaveLength(5)

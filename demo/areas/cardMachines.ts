@@ -6,7 +6,23 @@
 import { demoImage, field, ownUser, refuse, type DemoRequest, type DemoRouter } from '../core.ts'
 import { nowText, type DemoState } from '../state.ts'
 import { background, button, cover, icon, line, type PictureTable } from '../pictures/roles.ts'
-import { ALL, amounts, drawnItems, drawOrdersWith, drawsOf, flag, newOrder, nextRecordId, NICKNAMES, payInfo, recordsPage, seededRandom, toPrizeBox, type DrawnRecord, type Order } from './poolDraws.ts'
+import {
+  ALL,
+  amounts,
+  drawnItems,
+  drawOrdersWith,
+  drawsOf,
+  flag,
+  newOrder,
+  nextRecordId,
+  NICKNAMES,
+  payInfo,
+  recordsPage,
+  seededRandom,
+  toPrizeBox,
+  type DrawnRecord,
+  type Order,
+} from './poolDraws.ts'
 import { CARD_MACHINES, type DemoCardMachine } from './shell.ts'
 
 const MACHINE_TIERS = [
@@ -17,7 +33,10 @@ const MACHINE_TIERS = [
 ]
 const MACHINE_ENERGY_TARGET = 10
 /** Lane lengths of the first machine (the others: 10, 1 and none), so each lane rule shows. */
-const LANE_LENGTHS = [[3, 2, 1], [10, 1, 0]]
+const LANE_LENGTHS = [
+  [3, 2, 1],
+  [10, 1, 0],
+]
 
 interface MachinesSlice {
   /** Machine id → its published draws (newest first). */
@@ -64,7 +83,17 @@ function seedMachineRecords(machine: DemoCardMachine, count: number): DrawnRecor
     const at = Math.floor(random() * tier.goods.length)
     const goods = machineGoods(machine, tier, tier.goods[at], at)
     const nickname = NICKNAMES[i % NICKNAMES.length]
-    rows.push({ id: i, avatar: demoImage('avatar-' + nickname), nickname, number: `第${i}包`, time: nowText(new Date(start + i * 120_000)), image: goods.cover, goods: goods.name, grade: tier.name, quantity: 1 })
+    rows.push({
+      id: i,
+      avatar: demoImage('avatar-' + nickname),
+      nickname,
+      number: `第${i}包`,
+      time: nowText(new Date(start + i * 120_000)),
+      image: goods.cover,
+      goods: goods.name,
+      grade: tier.name,
+      quantity: 1,
+    })
   }
   return rows.reverse()
 }
@@ -95,7 +124,17 @@ function drawMachine(state: DemoState, order: Order): void {
     order.items.push({ image: goods.cover, name: goods.name, quantity: 1, gradeStr: tier.name, number: goods.number, price: goods.price })
     toPrizeBox(state, user, goods, machine.name, 2)
     const id = nextRecordId(state)
-    rows.unshift({ id, avatar: user.avatar, nickname: user.nickname, number: `第${id}包`, time: nowText(), image: goods.cover, goods: goods.name, grade: tier.name, quantity: 1 })
+    rows.unshift({
+      id,
+      avatar: user.avatar,
+      nickname: user.nickname,
+      number: `第${id}包`,
+      time: nowText(),
+      image: goods.cover,
+      goods: goods.name,
+      grade: tier.name,
+      quantity: 1,
+    })
   }
   s.records.set(machine.id, rows)
   const key = `${user.id}:${machine.id}`
@@ -144,7 +183,11 @@ export function register(router: DemoRouter): void {
       str: `每抽一包能量+1，满${MACHINE_ENERGY_TARGET}得SR以上`,
       num: req.user ? (s.energy.get(`${req.user.id}:${machine.id}`) ?? 0) : 0,
       num2: MACHINE_ENERGY_TARGET,
-      list: MACHINE_TIERS.map((tier) => ({ name: tier.name, probStr: `${tier.prob}%`, list: tier.goods.map((g, at) => machineGoods(machine, tier, g, at)) })),
+      list: MACHINE_TIERS.map((tier) => ({
+        name: tier.name,
+        probStr: `${tier.prob}%`,
+        list: tier.goods.map((g, at) => machineGoods(machine, tier, g, at)),
+      })),
       danmus: lane(lengths[0]),
       danmus2: lane(lengths[1]),
       danmus3: lane(lengths[2]),
@@ -168,7 +211,15 @@ export function register(router: DemoRouter): void {
   router.get('main', '/DcMachine/GetPreOrder', (req) => {
     const user = ownUser(req)
     const machine = machineOf(req)
-    const a = amounts(req.state, user, { price: machinePrice(machine) }, machineQuantity(req), field(req, 'couponId'), flag(req, 'b'), flag(req, 'b2'))
+    const a = amounts(
+      req.state,
+      user,
+      { price: machinePrice(machine) },
+      machineQuantity(req),
+      field(req, 'couponId'),
+      flag(req, 'b'),
+      flag(req, 'b2'),
+    )
     return payInfo(req.state, user, a, { name: machine.name, cover: machine.cover, actId: machine.id })
   })
 
@@ -176,7 +227,15 @@ export function register(router: DemoRouter): void {
     const user = ownUser(req)
     const machine = machineOf(req)
     const body = (req.body ?? {}) as Record<string, unknown>
-    const a = amounts(req.state, user, { price: machinePrice(machine) }, machineQuantity(req), field(req, 'couponId'), body.b === true, body.b2 === true)
+    const a = amounts(
+      req.state,
+      user,
+      { price: machinePrice(machine) },
+      machineQuantity(req),
+      field(req, 'couponId'),
+      body.b === true,
+      body.b2 === true,
+    )
     return { id: newOrder(req, '抽卡机', user, machine.id, 0, a).id }
   })
 

@@ -2,7 +2,12 @@
 import { describe, expect, test } from 'vitest'
 import { startDemoServer } from '../testServer.ts'
 import { pictures } from './daily.ts'
-import { LEADERBOARD_PICTURES, NEW_USER_COUPON_PICTURES, REFERRAL_PICTURES, SIGN_IN_PICTURES } from '../../src/screens/welfare/dailyPictures.ts'
+import {
+  LEADERBOARD_PICTURES,
+  NEW_USER_COUPON_PICTURES,
+  REFERRAL_PICTURES,
+  SIGN_IN_PICTURES,
+} from '../../src/screens/welfare/dailyPictures.ts'
 
 const demo = startDemoServer()
 
@@ -12,9 +17,16 @@ function client(tenant: string) {
 }
 
 describe('demo daily activities', () => {
-  test('a visitor, or a userId naming someone else, gets nobody\'s records, code, commission or coupons', async () => {
+  test("a visitor, or a userId naming someone else, gets nobody's records, code, commission or coupons", async () => {
     const visitor = client('daily-visitor')
-    for (const path of ['/My/GetInviteRecords', '/My/GetInviteQrCode', '/User/ReceiveCommission', '/Coupons/DrawAll', '/Act/Get', '/Act/Sign']) {
+    for (const path of [
+      '/My/GetInviteRecords',
+      '/My/GetInviteQrCode',
+      '/User/ReceiveCommission',
+      '/Coupons/DrawAll',
+      '/Act/Get',
+      '/Act/Sign',
+    ]) {
       expect((await visitor.get(path, { userId: '1001' })).body, path).toMatchObject({ result: false })
     }
     const other = client('daily-other')
@@ -29,7 +41,11 @@ describe('demo daily activities', () => {
     await c.signIn()
     expect((await c.get('/Act/Sign', { userId: '1001' })).body).toEqual({ result: true, msg: '签到成功' })
     expect((await c.get('/Act/Sign', { userId: '1001' })).body).toEqual({ result: false, msg: '今日已签到' })
-    const info = (await c.get('/Act/Get', { userId: '1001' })).body as { days: number; signed: boolean; daysBoxs: Array<{ id: string; open: boolean }> }
+    const info = (await c.get('/Act/Get', { userId: '1001' })).body as {
+      days: number
+      signed: boolean
+      daysBoxs: Array<{ id: string; open: boolean }>
+    }
     expect(info).toMatchObject({ days: 3, signed: true })
     expect(info.daysBoxs.map((b) => b.open)).toEqual([true, false, false, false])
     const claim = (settingId: string, actId = 'sign-1') => c.get('/Act/DrawDailysignGoods', { userId: '1001', actId, settingId })
@@ -64,7 +80,9 @@ describe('demo daily activities', () => {
     expect(pictures['qiandao-btn.png']).toMatchObject({ role: 'button', label: '立即签到' })
     expect(pictures['invite-claim-btn.png']).toMatchObject({ role: 'button', label: '领取佣金' })
     expect(pictures['qiandao-stamp.png']).toMatchObject({ role: 'stamp', label: '已签到' })
-    const files = [SIGN_IN_PICTURES, LEADERBOARD_PICTURES, REFERRAL_PICTURES, NEW_USER_COUPON_PICTURES].flatMap((table) => Object.values(table).map((p) => p.file))
+    const files = [SIGN_IN_PICTURES, LEADERBOARD_PICTURES, REFERRAL_PICTURES, NEW_USER_COUPON_PICTURES].flatMap((table) =>
+      Object.values(table).map((p) => p.file),
+    )
     expect(files.filter((file) => !pictures[file])).toEqual([])
   })
 })

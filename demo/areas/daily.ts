@@ -6,13 +6,21 @@
 import { demoImage, field, ownUser, refuse, reply, type DemoRouter } from '../core.ts'
 import { nowText, reportActivity, type DemoState, type DemoUser } from '../state.ts'
 import { codeDataUrl } from '../assets.ts'
-import { LEADERBOARD_PICTURES as BOARD, NEW_USER_COUPON_PICTURES as NEW_USER, REFERRAL_PICTURES as REFERRAL, SIGN_IN_PICTURES as SIGN } from '../../src/screens/welfare/dailyPictures.ts'
+import {
+  LEADERBOARD_PICTURES as BOARD,
+  NEW_USER_COUPON_PICTURES as NEW_USER,
+  REFERRAL_PICTURES as REFERRAL,
+  SIGN_IN_PICTURES as SIGN,
+} from '../../src/screens/welfare/dailyPictures.ts'
 import { background, banner, button, icon, line, stamp, title, type PictureTable } from '../pictures/roles.ts'
 
 /** The static pictures of the sign-in, the leaderboard, the referral and the new-user coupons. */
 export const pictures: PictureTable = {
   // The day count's card covers the banner's lower part.
-  [SIGN.banner.file]: banner(SIGN.banner.label, 375, 150, 'orange', 'calendar-check-fill', { subtitle: '连续签到 好礼不断', coveredBelow: 0.25 }),
+  [SIGN.banner.file]: banner(SIGN.banner.label, 375, 150, 'orange', 'calendar-check-fill', {
+    subtitle: '连续签到 好礼不断',
+    coveredBelow: 0.25,
+  }),
   [SIGN.boxOpen.file]: icon('treasure-chest-fill', 50, 50, 'grey', { muted: true }),
   [SIGN.boxClosed.file]: icon('treasure-chest-fill', 50, 50, 'orange'),
   [SIGN.boxMark.file]: icon('star-fill', 20, 20, 'red', { plate: true }),
@@ -171,7 +179,11 @@ const BOARD_PRIZES = [
 
 function boardReply(board: BoardState) {
   return {
-    list: BOARD_NAMES.slice(0, board.entries).map((name, index) => ({ cover: demoImage('board-user-' + index), name, value: 5000 - index * 420 })),
+    list: BOARD_NAMES.slice(0, board.entries).map((name, index) => ({
+      cover: demoImage('board-user-' + index),
+      name,
+      value: 5000 - index * 420,
+    })),
     state: board.state,
     time: board.time,
     time2: board.time2,
@@ -219,7 +231,9 @@ export function register(router: DemoRouter): void {
     const record = inviteOf(req.state, user.id)
     return { result: true, msg: '', money: record.commission, list: record.friends }
   })
-  router.get('main', '/My/GetInviteQrCode', (req) => reply({ raw: qrPicture(ownUser(req, { userIdOptional: true })), contentType: 'text/plain; charset=utf-8' }))
+  router.get('main', '/My/GetInviteQrCode', (req) =>
+    reply({ raw: qrPicture(ownUser(req, { userIdOptional: true })), contentType: 'text/plain; charset=utf-8' }),
+  )
   router.get('main', '/User/ReceiveCommission', (req) => {
     const user = ownUser(req, { userIdOptional: true })
     const record = inviteOf(req.state, user.id)

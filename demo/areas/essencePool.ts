@@ -6,7 +6,17 @@
 import { demoImage, field, ownUser, pageRows, refuse, requireUser, type DemoRequest, type DemoRouter } from '../core.ts'
 import { background, button, cover, icon, type PictureTable } from '../pictures/roles.ts'
 import { nowText, reportActivity, type DemoState, type DemoUser } from '../state.ts'
-import { addEssence, essenceKeys, essenceKinds, essencesOf, ESSENCE_LEVEL_NAMES, MATERIAL_BOXES, setEssenceKeys, spendEssenceKeys, type MaterialBox } from './essenceStore.ts'
+import {
+  addEssence,
+  essenceKeys,
+  essenceKinds,
+  essencesOf,
+  ESSENCE_LEVEL_NAMES,
+  MATERIAL_BOXES,
+  setEssenceKeys,
+  spendEssenceKeys,
+  type MaterialBox,
+} from './essenceStore.ts'
 import type { DrawnRecord } from './poolDraws.ts'
 
 /** Static pictures of the essence pool: the tiers' marks and the floating controls. */
@@ -143,7 +153,17 @@ function seedRecords(pool: EssencePool, count: number): DrawnRecord[] {
     const goods = tier.list[n % tier.list.length]
     const nickname = NICKNAMES[n % NICKNAMES.length]
     const when = nowText(new Date(start + n * 60_000))
-    return { id: n, avatar: demoImage('avatar-' + nickname), nickname, number: `第${n}发`, time: when, image: goods.cover, goods: goods.name, grade: tier.name, quantity: 1 }
+    return {
+      id: n,
+      avatar: demoImage('avatar-' + nickname),
+      nickname,
+      number: `第${n}发`,
+      time: when,
+      image: goods.cover,
+      goods: goods.name,
+      grade: tier.name,
+      quantity: 1,
+    }
   })
 }
 
@@ -201,8 +221,22 @@ function keyDraw(req: DemoRequest, quantity: number) {
     const goods = tier.list[Math.floor(Math.random() * tier.list.length)]
     addEssence(req.state, user.id, { level: goods.level, name: goods.name, image: goods.cover, core: goods.core, quantity: 1 })
     s.recordSeq += 1
-    published.unshift({ id: s.recordSeq, avatar: user.avatar, nickname: user.nickname, number: `第${s.recordSeq}发`, time: nowText(), image: goods.cover, goods: goods.name, grade: tier.name, quantity: 1 })
-    list.push({ part: { image: goods.cover, grade: tier.name, name: goods.name, number: goods.number, price: goods.price || undefined }, gradeStr: tier.name, quantity: 1 })
+    published.unshift({
+      id: s.recordSeq,
+      avatar: user.avatar,
+      nickname: user.nickname,
+      number: `第${s.recordSeq}发`,
+      time: nowText(),
+      image: goods.cover,
+      goods: goods.name,
+      grade: tier.name,
+      quantity: 1,
+    })
+    list.push({
+      part: { image: goods.cover, grade: tier.name, name: goods.name, number: goods.number, price: goods.price || undefined },
+      gradeStr: tier.name,
+      quantity: 1,
+    })
   }
   s.records.set(box.id, published)
   // Key draws are draws too; they cost keys, not money.
@@ -247,7 +281,11 @@ export function register(router: DemoRouter): void {
       rule: '',
       rule2: '',
       danmus: records.slice(0, 8).map((r) => ({ avatar: r.avatar, content: `恭喜${r.nickname}获得${r.goods}` })),
-      list: pool.tiers.map(({ name, probStr, list }) => ({ name, probStr, list: list.map(({ cover, name: goodsName, price, number }) => ({ cover, name: goodsName, price, number })) })),
+      list: pool.tiers.map(({ name, probStr, list }) => ({
+        name,
+        probStr,
+        list: list.map(({ cover, name: goodsName, price, number }) => ({ cover, name: goodsName, price, number })),
+      })),
     }
   })
 
@@ -306,7 +344,11 @@ export function register(router: DemoRouter): void {
     if (query.keys !== undefined) setEssenceKeys(state, userId, Number(query.keys))
     return { keys: essenceKeys(state, userId) }
   })
-  router.test('essence-held', ({ query, state }) => essencesOf(state, query.userId || '1001').map(({ name, level, quantity }) => ({ name, level, quantity })))
-  router.test('essence-give', ({ query, state }) => ({ ok: giveEssence(state, query.userId || '1001', query.name ?? '', Number(query.quantity) || 1) }))
+  router.test('essence-held', ({ query, state }) =>
+    essencesOf(state, query.userId || '1001').map(({ name, level, quantity }) => ({ name, level, quantity })),
+  )
+  router.test('essence-give', ({ query, state }) => ({
+    ok: giveEssence(state, query.userId || '1001', query.name ?? '', Number(query.quantity) || 1),
+  }))
   router.test('catalogue-claims', ({ state }) => [...slice(state).claimed])
 }

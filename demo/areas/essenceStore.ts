@@ -63,7 +63,9 @@ export function findEssence(state: DemoState, userId: string, id: string): DemoE
 /** Adds to the user's stack of the same name and level, or starts a new one. */
 export function addEssence(state: DemoState, userId: string, essence: EssenceSeed & Record<string, unknown>): DemoEssence {
   const slice = sliceOf(state)
-  const same = slice.essences.find((e) => e.userId === userId && e.level === essence.level && e.name === essence.name && e.core === essence.core)
+  const same = slice.essences.find(
+    (e) => e.userId === userId && e.level === essence.level && e.name === essence.name && e.core === essence.core,
+  )
   if (same) {
     same.quantity += essence.quantity
     return same

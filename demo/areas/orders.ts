@@ -59,7 +59,15 @@ function ordersOf(state: DemoState): OrdersSlice {
   return state.slice<OrdersSlice>('orders', () => ({ drawOrders: [], shipments: [], couriers: new Map() }))
 }
 
-function addDrawOrder(state: DemoState, userId: string, name: string, money: number, lines: Array<[string, number]>, deductions: Partial<DrawOrder> = {}, time = nowText()): DrawOrder {
+function addDrawOrder(
+  state: DemoState,
+  userId: string,
+  name: string,
+  money: number,
+  lines: Array<[string, number]>,
+  deductions: Partial<DrawOrder> = {},
+  time = nowText(),
+): DrawOrder {
   const order: DrawOrder = {
     id: state.nextId('do'),
     userId,
@@ -89,13 +97,31 @@ const SHIPPED_DAYS_AGO: Record<ShipState, number> = { 待发货: 1, 待收货: 3
 addSeeder((state) => {
   const s = ordersOf(state)
   // Seeded orders happened on the days before the demo began, older ones first.
-  addDrawOrder(state, '1001', '超梦一番赏', 59.8, [['超梦手办', 1], ['皮卡丘挂件', 1]], { money4: 5, money2: 4.8, money3: 0, needMoney: 50 }, before(state, 6, 3))
+  addDrawOrder(
+    state,
+    '1001',
+    '超梦一番赏',
+    59.8,
+    [
+      ['超梦手办', 1],
+      ['皮卡丘挂件', 1],
+    ],
+    { money4: 5, money2: 4.8, money3: 0, needMoney: 50 },
+    before(state, 6, 3),
+  )
   addDrawOrder(state, '1001', '无限赏·宝可梦', 9.9, [['喷火龙闪卡', 1]], {}, before(state, 5, 7))
   addDrawOrder(state, '1002', '海贼王一番赏', 30, [['海贼王徽章', 1]], {}, before(state, 4, 2))
   const address = addressOf(state, '1001')
   if (!address) return
   const own = (state2: ShipState, items: OwnShipment['items']) => {
-    const shipment: OwnShipment = { id: state.nextId('sh'), userId: '1001', address: { ...address }, time: before(state, SHIPPED_DAYS_AGO[state2], 5), state: state2, items }
+    const shipment: OwnShipment = {
+      id: state.nextId('sh'),
+      userId: '1001',
+      address: { ...address },
+      time: before(state, SHIPPED_DAYS_AGO[state2], 5),
+      state: state2,
+      items,
+    }
     s.shipments.push(shipment)
     if (state2 !== '待发货') s.couriers.set(shipment.id, courierFor(shipment.id))
   }
@@ -131,7 +157,13 @@ function drawShipmentView(state: DemoState, shipment: Shipment | OwnShipment): S
     'freightOrderId' in shipment
       ? shipment.items.map((line) => {
           const item = state.boxItems.find((i) => i.id === line.goodsId)
-          return { name: line.name, cover: line.cover, quantity: line.quantity, isPuCard: !!item?.isPuCard, second: !!item?.type.includes('游戏王') }
+          return {
+            name: line.name,
+            cover: line.cover,
+            quantity: line.quantity,
+            isPuCard: !!item?.isPuCard,
+            second: !!item?.type.includes('游戏王'),
+          }
         })
       : shipment.items.map((l) => ({ ...l, second: !!l.second }))
   return {
@@ -163,7 +195,9 @@ function shipmentsOf(state: DemoState, userId: string): ShipmentView[] {
   const s = ordersOf(state)
   return [
     ...[...prizeboxOf(state).shipments, ...s.shipments].filter((x) => x.userId === userId).map((x) => drawShipmentView(state, x)),
-    ...mallOf(state).orders.filter((o) => o.userId === userId && o.state !== '待付款').map(mallShipmentView),
+    ...mallOf(state)
+      .orders.filter((o) => o.userId === userId && o.state !== '待付款')
+      .map(mallShipmentView),
   ].reverse()
 }
 
@@ -221,14 +255,25 @@ function moveOn(state: DemoState, userId: string, id: string, from?: ShipState):
 // ---------------------------------------------------------------- paging
 
 function orderRows(state: DemoState, user: DemoUser) {
-  const draw = ordersOf(state).drawOrders
-    .filter((o) => o.userId === user.id)
-    .map((o) => ({ seq: o.id, row: { id: o.id, type: '盲盒订单', name: o.name, cover: o.cover, price: o.needMoney, time: o.time, list: o.list } }))
-  const mall = mallOf(state).orders
-    .filter((o) => o.userId === user.id && o.state !== '待付款')
+  const draw = ordersOf(state)
+    .drawOrders.filter((o) => o.userId === user.id)
     .map((o) => ({
       seq: o.id,
-      row: { id: o.id, type: '商城订单', name: o.name, cover: o.cover, price: o.needMoney, time: o.time, list: [{ image: o.cover, name: o.name, quantity: o.quantity }] },
+      row: { id: o.id, type: '盲盒订单', name: o.name, cover: o.cover, price: o.needMoney, time: o.time, list: o.list },
+    }))
+  const mall = mallOf(state)
+    .orders.filter((o) => o.userId === user.id && o.state !== '待付款')
+    .map((o) => ({
+      seq: o.id,
+      row: {
+        id: o.id,
+        type: '商城订单',
+        name: o.name,
+        cover: o.cover,
+        price: o.needMoney,
+        time: o.time,
+        list: [{ image: o.cover, name: o.name, quantity: o.quantity }],
+      },
     }))
   const seqOf = (id: string) => Number(id.replace(/\D/g, ''))
   return [...draw, ...mall].sort((a, b) => seqOf(b.seq) - seqOf(a.seq)).map((x) => x.row)

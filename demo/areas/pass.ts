@@ -43,7 +43,9 @@ const ROLES: Record<keyof typeof PASS_PICTURES, Picture> = {
 }
 
 /** The static pictures of the pass, the tasks and the wheel. */
-export const pictures: PictureTable = Object.fromEntries(Object.entries(PASS_PICTURES).map(([key, p]) => [p.file, ROLES[key as keyof typeof PASS_PICTURES]]))
+export const pictures: PictureTable = Object.fromEntries(
+  Object.entries(PASS_PICTURES).map(([key, p]) => [p.file, ROLES[key as keyof typeof PASS_PICTURES]]),
+)
 
 export const PASS_PRICE = 98
 export const LEVEL_COUNT = 10
@@ -154,7 +156,9 @@ function tasksOf(state: DemoState, userId: string): Task[] {
   const s = sliceOf(state)
   if (!s.tasks.some((t) => t.userId === userId)) {
     const add = (list: 'daily' | 'weekly', seeds: typeof WEEKLY) =>
-      seeds.forEach((seed, i) => s.tasks.push({ ...seed, id: `${list === 'daily' ? 'd' : 'w'}${i + 1}-${userId}`, userId, list, bDraw: !!seed.bDraw }))
+      seeds.forEach((seed, i) =>
+        s.tasks.push({ ...seed, id: `${list === 'daily' ? 'd' : 'w'}${i + 1}-${userId}`, userId, list, bDraw: !!seed.bDraw }),
+      )
     add('daily', DAILY)
     add('weekly', WEEKLY)
   }
@@ -234,7 +238,8 @@ function publicReward(pass: UserPass, track: 1 | 2, grade: number) {
 
 function publicPass(pass: UserPass) {
   const list = []
-  for (let grade = 1; grade <= LEVEL_COUNT; grade++) list.push({ id: `lv${grade}`, grade, item2: publicReward(pass, 1, grade), item3: publicReward(pass, 2, grade) })
+  for (let grade = 1; grade <= LEVEL_COUNT; grade++)
+    list.push({ id: `lv${grade}`, grade, item2: publicReward(pass, 1, grade), item3: publicReward(pass, 2, grade) })
   const percent = Math.round(pass.growth * 100)
   return {
     id: pass.id,

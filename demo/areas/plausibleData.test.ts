@@ -49,9 +49,31 @@ describe('conversion and batch synthesis keep the kind', () => {
 
   test.each([
     ['three of one kind give that kind', [['普通精粹·水', 3]], { '卓越精粹·水': 1 }],
-    ['three of one kind, another three of another', [['普通精粹·水', 3], ['普通精粹·火', 3]], { '卓越精粹·水': 1, '卓越精粹·火': 1 }],
-    ['a mixed group gives the kind most of it has', [['普通精粹·火', 2], ['普通精粹·水', 1]], { '卓越精粹·火': 1 }],
-    ['a tie goes to the first of the group', [['普通精粹·风', 1], ['普通精粹·火', 1], ['普通精粹·水', 1]], { '卓越精粹·风': 1 }],
+    [
+      'three of one kind, another three of another',
+      [
+        ['普通精粹·水', 3],
+        ['普通精粹·火', 3],
+      ],
+      { '卓越精粹·水': 1, '卓越精粹·火': 1 },
+    ],
+    [
+      'a mixed group gives the kind most of it has',
+      [
+        ['普通精粹·火', 2],
+        ['普通精粹·水', 1],
+      ],
+      { '卓越精粹·火': 1 },
+    ],
+    [
+      'a tie goes to the first of the group',
+      [
+        ['普通精粹·风', 1],
+        ['普通精粹·火', 1],
+        ['普通精粹·水', 1],
+      ],
+      { '卓越精粹·风': 1 },
+    ],
   ] as const)('%s', async (_name, lines, expected) => {
     const c = await signedIn('convert-' + lines.map(([n, q]) => n.slice(-1).charCodeAt(0) + 'x' + q).join('-'))
     const before = await held(c)
@@ -66,14 +88,19 @@ describe('conversion and batch synthesis keep the kind', () => {
     }
   })
 
-  test('a batch synthesis gives each essence\'s sets of its own kind', async () => {
+  test("a batch synthesis gives each essence's sets of its own kind", async () => {
     const c = await signedIn('batch-kind')
     await c.test('essence-give', { userId: '1001', name: '普通精粹·风', quantity: '3' })
     const wind = await find(c, '普通精粹·风')
     const water = await find(c, '普通精粹·水')
     expect([wind?.quantity, water?.quantity]).toEqual([5, 4])
     // A level-0 set is three essences.
-    const reply = await c.post<{ result: boolean; list: Array<{ name: string; quantity: number }> }>('/YorvelHouse/BatchMake', { list: [{ id: wind?.id, quantity: 3 }, { id: water?.id, quantity: 3 }] })
+    const reply = await c.post<{ result: boolean; list: Array<{ name: string; quantity: number }> }>('/YorvelHouse/BatchMake', {
+      list: [
+        { id: wind?.id, quantity: 3 },
+        { id: water?.id, quantity: 3 },
+      ],
+    })
     expect(reply).toMatchObject({ result: true })
     expect(reply.list.map((l) => l.name).sort()).toEqual(['卓越精粹·水', '卓越精粹·风'])
   })
@@ -86,7 +113,7 @@ describe('"擂台赏", a kind without endpoints', () => {
     list4: names((await c.get<{ list: Json[] }>('/Home/List4', { userId: 'visitor', paramsStr: '{"Page":1,"Length":10000}' })).list),
   })
 
-  test('is on no list of the default data; the tests\' fixtures put it on the featured list and its module\'s list', async () => {
+  test("is on no list of the default data; the tests' fixtures put it on the featured list and its module's list", async () => {
     const c = demo.client('arena')
     const plain = await lists(c)
     expect(plain.hot).toHaveLength(11)

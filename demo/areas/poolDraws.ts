@@ -106,7 +106,15 @@ function usableCoupons(state: DemoState, userId: string) {
 }
 
 /** The service's own amounts of a purchase. */
-export function amounts(state: DemoState, user: DemoUser, pool: { price: number }, quantity: number, couponId: string, useGold: boolean, useStone: boolean): Amounts {
+export function amounts(
+  state: DemoState,
+  user: DemoUser,
+  pool: { price: number },
+  quantity: number,
+  couponId: string,
+  useGold: boolean,
+  useStone: boolean,
+): Amounts {
   const subtotal = round2(pool.price * quantity)
   let useMoney3 = 0
   if (couponId) {
@@ -139,7 +147,11 @@ function settle(state: DemoState, order: Order): void {
   }
   order.status = 'paid'
   drawers.get(order.family)?.(state, order)
-  reportActivity(state, order.userId, { kind: 'draw', count: order.quantity, spent: round2(order.total + order.useMoney + order.useMoney2) })
+  reportActivity(state, order.userId, {
+    kind: 'draw',
+    count: order.quantity,
+    spent: round2(order.total + order.useMoney + order.useMoney2),
+  })
 }
 
 export function newOrder(req: DemoRequest, family: OrderFamily, user: DemoUser, actId: string, iBox: number, a: Amounts): Order {
@@ -159,8 +171,24 @@ export function drawnItems(req: DemoRequest, family: OrderFamily) {
 }
 
 /** A pre-order reply: the service's amounts, the balances and, where a kind takes them, the usable coupons. */
-export function payInfo(state: DemoState, user: DemoUser, a: Amounts, goods: { name: string; cover: string; actId: string; iBox?: number }, withCoupons = true) {
-  const coupons = withCoupons ? usableCoupons(state, user.id).map(({ id, type2, money, quantity, name, desc, time }) => ({ id, type2, money, quantity, name, desc, time })) : []
+export function payInfo(
+  state: DemoState,
+  user: DemoUser,
+  a: Amounts,
+  goods: { name: string; cover: string; actId: string; iBox?: number },
+  withCoupons = true,
+) {
+  const coupons = withCoupons
+    ? usableCoupons(state, user.id).map(({ id, type2, money, quantity, name, desc, time }) => ({
+        id,
+        type2,
+        money,
+        quantity,
+        name,
+        desc,
+        time,
+      }))
+    : []
   const { iBox, ...rest } = goods
   return {
     result: true,
@@ -181,7 +209,13 @@ export function payInfo(state: DemoState, user: DemoUser, a: Amounts, goods: { n
   }
 }
 
-export function toPrizeBox(state: DemoState, user: DemoUser, goods: { name: string; cover: string; price: number; number: string }, type = '无限赏', kind: 1 | 2 = 1): void {
+export function toPrizeBox(
+  state: DemoState,
+  user: DemoUser,
+  goods: { name: string; cover: string; price: number; number: string },
+  type = '无限赏',
+  kind: 1 | 2 = 1,
+): void {
   state.boxItems.push({
     id: state.nextId('box'),
     userId: user.id,
@@ -242,7 +276,12 @@ export function register(router: DemoRouter): void {
     },
   })
 
-  router.test('pools-orders', ({ state }) => [...drawsOf(state).orders.values()].map(({ items, ...order }) => ({ ...order, drawn: items.length })))
+  router.test('pools-orders', ({ state }) =>
+    [...drawsOf(state).orders.values()].map(({ items, ...order }) => ({ ...order, drawn: items.length })),
+  )
 
-  router.test('pools-box-items', ({ query, state }) => state.boxItems.filter((b) => b.userId === (query.userId || '1001') && b.drawnFromPool === true).length)
+  router.test(
+    'pools-box-items',
+    ({ query, state }) => state.boxItems.filter((b) => b.userId === (query.userId || '1001') && b.drawnFromPool === true).length,
+  )
 }

@@ -16,21 +16,38 @@ interface Item {
 }
 
 describe('demo prize box', () => {
-  test('every id must be the signed-in user\'s own', async () => {
+  test("every id must be the signed-in user's own", async () => {
     const c = client('pb-own')
     await c.signIn('1001')
     const theirs = ((await c.test('box-items', { userId: '1002' })) as Item[])[0]
-    expect(await c.post('/My/LockGoodsList2', { userId: '1001', list: [{ goodsId: theirs.id, quantity: 1 }] })).toEqual({ result: false, msg: '商品不存在' })
-    expect(await c.post('/My/MakeGoodsList2', { userId: '1002', list: [{ goodsId: theirs.id, quantity: 1 }] })).toMatchObject({ result: false })
+    expect(await c.post('/My/LockGoodsList2', { userId: '1001', list: [{ goodsId: theirs.id, quantity: 1 }] })).toEqual({
+      result: false,
+      msg: '商品不存在',
+    })
+    expect(await c.post('/My/MakeGoodsList2', { userId: '1002', list: [{ goodsId: theirs.id, quantity: 1 }] })).toMatchObject({
+      result: false,
+    })
 
     const order = (await c.get('/My/CreateFreightOrder', { userId: '1001', freight: '0' })) as { id: string }
     const mine = ((await c.test('box-items')) as Item[]).find((i) => i.name === '超梦手办') as Item
     const otherAddress = ((await c.test('addresses', { userId: '1002' })) as Array<{ id: string }>)[0]
-    expect(await c.post('/My/ShippingGoodsList2', { userId: '1001', addressId: otherAddress.id, freightOrderId: order.id, list: [{ goodsId: mine.id, quantity: 1 }] })).toEqual({ result: false, msg: '收货地址不存在' })
+    expect(
+      await c.post('/My/ShippingGoodsList2', {
+        userId: '1001',
+        addressId: otherAddress.id,
+        freightOrderId: order.id,
+        list: [{ goodsId: mine.id, quantity: 1 }],
+      }),
+    ).toEqual({ result: false, msg: '收货地址不存在' })
 
     await c.signIn('1002')
-    expect(await c.post('/My/ShippingGoodsList2', { userId: '1002', addressId: otherAddress.id, freightOrderId: order.id, list: [] })).toEqual({ result: false, msg: '运费订单不存在' })
-    expect(await c.get('/My/DelAddress', { userId: '1002', id: ((await c.test('addresses')) as Array<{ id: string }>)[0].id })).toEqual({ result: false, msg: '地址不存在' })
+    expect(
+      await c.post('/My/ShippingGoodsList2', { userId: '1002', addressId: otherAddress.id, freightOrderId: order.id, list: [] }),
+    ).toEqual({ result: false, msg: '运费订单不存在' })
+    expect(await c.get('/My/DelAddress', { userId: '1002', id: ((await c.test('addresses')) as Array<{ id: string }>)[0].id })).toEqual({
+      result: false,
+      msg: '地址不存在',
+    })
   })
 
   test('the ship request answers false until the freight is paid, then ships once per freight order', async () => {
@@ -44,7 +61,10 @@ describe('demo prize box', () => {
 
     // A freight order below the service's figure ships nothing, even when "paid".
     const cheap = (await c.get('/My/CreateFreightOrder', { userId: '1001', freight: '0' })) as { id: string }
-    expect(await c.post('/My/ShippingGoodsList2', { userId: '1001', addressId: address.id, freightOrderId: cheap.id, list })).toEqual({ result: false, msg: '运费不足' })
+    expect(await c.post('/My/ShippingGoodsList2', { userId: '1001', addressId: address.id, freightOrderId: cheap.id, list })).toEqual({
+      result: false,
+      msg: '运费不足',
+    })
 
     const order = (await c.get('/My/CreateFreightOrder', { userId: '1001', freight: '10' })) as { id: string }
     const ship = { userId: '1001', addressId: address.id, freightOrderId: order.id, list }

@@ -116,9 +116,33 @@ addSeeder((state) => {
   goods.forEach((seed, at) => addBoxItem(state, '1001', 1, { ...seed, time: before(state, 6 - at, 2) }))
   cards.forEach((seed, at) => addBoxItem(state, '1001', 2, { ...seed, time: before(state, 5 - at, 6) }))
   addBoxItem(state, '1002', 1, { name: '海贼王徽章', price: 10, time: before(state, 4, 2) })
-  addAddress(state, '1001', { name: '张三', mobile: '13800000001', province: '广东省', city: '深圳市', area: '南山区', address: '科技园路1号', _default: true })
-  addAddress(state, '1001', { name: '李四', mobile: '13900000002', province: '北京市', city: '北京市', area: '朝阳区', address: '建国路88号', _default: false })
-  addAddress(state, '1002', { name: '王五', mobile: '13700000003', province: '上海市', city: '上海市', area: '浦东新区', address: '张江路100号', _default: true })
+  addAddress(state, '1001', {
+    name: '张三',
+    mobile: '13800000001',
+    province: '广东省',
+    city: '深圳市',
+    area: '南山区',
+    address: '科技园路1号',
+    _default: true,
+  })
+  addAddress(state, '1001', {
+    name: '李四',
+    mobile: '13900000002',
+    province: '北京市',
+    city: '北京市',
+    area: '朝阳区',
+    address: '建国路88号',
+    _default: false,
+  })
+  addAddress(state, '1002', {
+    name: '王五',
+    mobile: '13700000003',
+    province: '上海市',
+    city: '上海市',
+    area: '浦东新区',
+    address: '张江路100号',
+    _default: true,
+  })
 })
 
 function statusText(item: BoxItem): string {
@@ -179,7 +203,6 @@ function takeLines(req: DemoRequest, user: DemoUser, kind: 1 | 2, rules: LineRul
   })
 }
 
-
 /** The part of an item that a line takes: the item itself, or a new item split off. */
 function split(s: DemoState, line: Line): BoxItem {
   const { item, quantity } = line
@@ -226,7 +249,16 @@ function setDefault(s: DemoState, record: DemoAddress): void {
 }
 
 function publicAddress(a: DemoAddress) {
-  return { id: a.id, name: a.name, mobile: a.mobile, province: a.province, city: a.city, area: a.area, address: a.address, _default: a._default }
+  return {
+    id: a.id,
+    name: a.name,
+    mobile: a.mobile,
+    province: a.province,
+    city: a.city,
+    area: a.area,
+    address: a.address,
+    _default: a._default,
+  }
 }
 
 // ---------------------------------------------------------------- handlers
@@ -237,7 +269,14 @@ export function register(router: DemoRouter): void {
 
     router.any('main', `/My/WaitingGoodsList${suffix}`, (req) => {
       const user = requireUser(req)
-      return { list: pageRows(req, itemsOf(req.state, user, kind).filter((i) => i.status === 'waiting'), 80, 20000).map(listed) }
+      return {
+        list: pageRows(
+          req,
+          itemsOf(req.state, user, kind).filter((i) => i.status === 'waiting'),
+          80,
+          20000,
+        ).map(listed),
+      }
     })
     router.any('main', `/My/GetGoodsList${suffix}`, (req) => {
       const user = requireUser(req)
@@ -245,7 +284,14 @@ export function register(router: DemoRouter): void {
     })
     router.any('main', `/My/LockedGoodsList${suffix}`, (req) => {
       const user = requireUser(req)
-      return { list: pageRows(req, itemsOf(req.state, user, kind).filter((i) => i.status === 'waiting' && i.locked), 20000, 20000).map(listed) }
+      return {
+        list: pageRows(
+          req,
+          itemsOf(req.state, user, kind).filter((i) => i.status === 'waiting' && i.locked),
+          20000,
+          20000,
+        ).map(listed),
+      }
     })
     router.post('main', `/My/LockGoodsList${suffix}`, (req) => {
       const user = requireUser(req)
@@ -326,7 +372,9 @@ export function register(router: DemoRouter): void {
     const picks: Array<{ name: string; cover: string }> = []
     for (const raw of list) {
       const line = (raw ?? {}) as { id?: unknown; quantity?: unknown }
-      const item = req.state.boxItems.find((i) => i.id === String(line.id ?? '') && i.userId === user.id && i.isPuCard && i.status === 'waiting')
+      const item = req.state.boxItems.find(
+        (i) => i.id === String(line.id ?? '') && i.userId === user.id && i.isPuCard && i.status === 'waiting',
+      )
       if (!item) return { result: false, msg: '商品不存在' }
       const quantity = Number(line.quantity)
       if (!Number.isInteger(quantity) || quantity < 1 || quantity > item.quantity) return { result: false, msg: '数量有误' }
@@ -345,7 +393,14 @@ export function register(router: DemoRouter): void {
     const user = requireUser(req)
     const freight = Number(field(req, 'freight'))
     if (field(req, 'freight') === '' || !Number.isFinite(freight) || freight < 0) refuse('运费有误')
-    const order: FreightOrder = { id: req.state.nextId('fo'), userId: user.id, freight, paid: freight === 0, shipmentId: null, time: nowText() }
+    const order: FreightOrder = {
+      id: req.state.nextId('fo'),
+      userId: user.id,
+      freight,
+      paid: freight === 0,
+      shipmentId: null,
+      time: nowText(),
+    }
     prizeboxOf(req.state).freightOrders.push(order)
     return { result: true, msg: '', id: order.id }
   })

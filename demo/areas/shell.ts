@@ -26,7 +26,15 @@ export interface DemoCardMachine {
 }
 
 /** The colour of each pool kind: its covers, badges and module tabs share it. */
-export const KIND_TONES: Record<string, Tone> = { 无限赏: 'purple', 一番赏: 'red', Yorvel赏: 'teal', 竞技赏: 'blue', 全局赏: 'orange', 擂台赏: 'indigo', 抽卡机: 'indigo' }
+export const KIND_TONES: Record<string, Tone> = {
+  无限赏: 'purple',
+  一番赏: 'red',
+  Yorvel赏: 'teal',
+  竞技赏: 'blue',
+  全局赏: 'orange',
+  擂台赏: 'indigo',
+  抽卡机: 'indigo',
+}
 
 /** What a pool's cover shows, by the pool. */
 const POOL_SUBJECTS: Record<string, [Figure, GlyphName]> = {
@@ -49,10 +57,19 @@ function poolCover(id: string, name: string, cate: string): string {
 }
 
 function machineCover(id: string, name: string): string {
-  return demoImage('machine-' + id, cover(name, 351, 170, 'pack', KIND_TONES.抽卡机, 'pool', { glyph: id === '504' ? 'sword-fill' : 'lightning-fill' }))
+  return demoImage(
+    'machine-' + id,
+    cover(name, 351, 170, 'pack', KIND_TONES.抽卡机, 'pool', { glyph: id === '504' ? 'sword-fill' : 'lightning-fill' }),
+  )
 }
 
-const pool = (id: string, name: string, cate: string, price: number | string): DemoPool => ({ id, name, cover: poolCover(id, name, cate), cate, price })
+const pool = (id: string, name: string, cate: string, price: number | string): DemoPool => ({
+  id,
+  name,
+  cover: poolCover(id, name, cate),
+  cate,
+  price,
+})
 
 /** Unlimited pools: ids 1-9. */
 export const UNLIMITED_POOLS: DemoPool[] = [
@@ -81,13 +98,51 @@ const CATEGORIES = ['宝可梦简中', '宝可梦繁中', '航海王卡牌']
 
 /** Card machines: ids 501+; 501 is the machine of the card-machine banner. */
 export const CARD_MACHINES: DemoCardMachine[] = [
-  { id: '501', name: '宝可梦抽卡机', cover: machineCover('501', '宝可梦抽卡机'), cateName: '宝可梦简中', hotNum: 3, priceDesc: '￥9.9/包', desc: '新品上架，限时加赠闪卡' },
-  { id: '502', name: '宝可梦朱紫抽卡机', cover: machineCover('502', '宝可梦朱紫抽卡机'), cateName: '宝可梦简中', hotNum: 0, priceDesc: '￥12/包', desc: '' },
-  { id: '503', name: '宝可梦繁中补充包', cover: machineCover('503', '宝可梦繁中补充包'), cateName: '宝可梦繁中', hotNum: 2, priceDesc: '￥15/包', desc: '' },
-  { id: '504', name: '航海王卡牌抽卡机', cover: machineCover('504', '航海王卡牌抽卡机'), cateName: '航海王卡牌', hotNum: 5, priceDesc: '￥10/包', desc: '每包必出R卡' },
+  {
+    id: '501',
+    name: '宝可梦抽卡机',
+    cover: machineCover('501', '宝可梦抽卡机'),
+    cateName: '宝可梦简中',
+    hotNum: 3,
+    priceDesc: '￥9.9/包',
+    desc: '新品上架，限时加赠闪卡',
+  },
+  {
+    id: '502',
+    name: '宝可梦朱紫抽卡机',
+    cover: machineCover('502', '宝可梦朱紫抽卡机'),
+    cateName: '宝可梦简中',
+    hotNum: 0,
+    priceDesc: '￥12/包',
+    desc: '',
+  },
+  {
+    id: '503',
+    name: '宝可梦繁中补充包',
+    cover: machineCover('503', '宝可梦繁中补充包'),
+    cateName: '宝可梦繁中',
+    hotNum: 2,
+    priceDesc: '￥15/包',
+    desc: '',
+  },
+  {
+    id: '504',
+    name: '航海王卡牌抽卡机',
+    cover: machineCover('504', '航海王卡牌抽卡机'),
+    cateName: '航海王卡牌',
+    hotNum: 5,
+    priceDesc: '￥10/包',
+    desc: '每包必出R卡',
+  },
 ]
 
-const machineCard = (m: DemoCardMachine): DemoPool => ({ id: m.id, name: m.name, cover: m.cover, cate: '抽卡机', price: m.priceDesc.replace(/^￥|\/包$/g, '') })
+const machineCard = (m: DemoCardMachine): DemoPool => ({
+  id: m.id,
+  name: m.name,
+  cover: m.cover,
+  cate: '抽卡机',
+  price: m.priceDesc.replace(/^￥|\/包$/g, ''),
+})
 
 /** The featured list: a mix of every kind. */
 export const HOT_POOLS: DemoPool[] = [
@@ -118,7 +173,8 @@ export function findDemoPool(id: string): DemoPool | undefined {
 }
 
 // The notice strip runs over the banners' lower part.
-const homeBanner = (name: string, heading: string, subtitle: string, tone: Tone, glyph: GlyphName) => demoImage(name, banner(heading, 351, 160, tone, glyph, { subtitle, coveredBelow: 0.2 }))
+const homeBanner = (name: string, heading: string, subtitle: string, tone: Tone, glyph: GlyphName) =>
+  demoImage(name, banner(heading, 351, 160, tone, glyph, { subtitle, coveredBelow: 0.2 }))
 
 const BANNERS = [
   { Id: '9001', Image: homeBanner('banner-card-machine', '宝可梦抽卡机', '新品上架 限时加赠闪卡', 'indigo', 'cards-fill') },
@@ -128,7 +184,13 @@ const BANNERS = [
 ]
 
 const NOTICES = [
-  { id: 'n1', title: '新品上架', time: '2026-05-01 10:00:00', content: '欢迎来到Yorvel！超梦无限赏火热开抽中，新人注册即送优惠券~', read: false },
+  {
+    id: 'n1',
+    title: '新品上架',
+    time: '2026-05-01 10:00:00',
+    content: '欢迎来到Yorvel！超梦无限赏火热开抽中，新人注册即送优惠券~',
+    read: false,
+  },
   { id: 'n2', title: '发货通知', time: '2026-04-28 09:00:00', content: '五一假期期间发货顺延，请耐心等待。', read: true },
 ]
 
@@ -186,7 +248,9 @@ export function register(router: DemoRouter): void {
     return { list: pageOf(withArena(req.state, HOT_POOLS, ARENA_HOT_AT), page, length) }
   })
   router.get('main', '/Home/GetNoticeList2', () => ({ list: NOTICES }))
-  router.get('main', '/Home/QrCode', () => ({ value: demoImage('contact-qr-code', { role: 'code', seed: 'contact-qr-code', w: 200, h: 200 }) }))
+  router.get('main', '/Home/QrCode', () => ({
+    value: demoImage('contact-qr-code', { role: 'code', seed: 'contact-qr-code', w: 200, h: 200 }),
+  }))
   router.post('second', '/api/Pravix/CarouselList', (req) => {
     const { page, length } = paging(req, 100)
     return { Data: pageOf(BANNERS, page, length) }

@@ -6,7 +6,22 @@ import { demoImage, field, ownUser, refuse, type DemoRequest, type DemoRouter } 
 import { nowText, type DemoState, type DemoUser } from '../state.ts'
 import { goodsCover } from '../pictures/catalogue.ts'
 import { background, button, cover, icon, type PictureTable, type Tone } from '../pictures/roles.ts'
-import { ALL, amounts, drawnItems, drawOrdersWith, drawsOf, flag, newOrder, nextRecordId, NICKNAMES, payInfo, recordsPage, toPrizeBox, type DrawnRecord, type Order } from './poolDraws.ts'
+import {
+  ALL,
+  amounts,
+  drawnItems,
+  drawOrdersWith,
+  drawsOf,
+  flag,
+  newOrder,
+  nextRecordId,
+  NICKNAMES,
+  payInfo,
+  recordsPage,
+  toPrizeBox,
+  type DrawnRecord,
+  type Order,
+} from './poolDraws.ts'
 
 const TIERS = ['不朽级宝藏', '宇宙级宝藏', '恒星级宝藏', '行星级宝藏', '学徒级宝藏'] as const
 const TIER_PROBS = [0.5, 2, 7.5, 20, 70]
@@ -49,7 +64,17 @@ interface UnlimitedSlice {
   combos: Map<string, Combo>
 }
 
-const POOL_NAMES = ['超梦无限赏', '皮卡丘无限赏', '海贼王无限赏', '火影忍者无限赏', '初音未来无限赏', '鬼灭之刃无限赏', '龙珠无限赏', '咒术回战无限赏', '原神无限赏']
+const POOL_NAMES = [
+  '超梦无限赏',
+  '皮卡丘无限赏',
+  '海贼王无限赏',
+  '火影忍者无限赏',
+  '初音未来无限赏',
+  '鬼灭之刃无限赏',
+  '龙珠无限赏',
+  '咒术回战无限赏',
+  '原神无限赏',
+]
 const GOODS_NAMES = [
   ['限定雕像', '金卡收藏册'],
   ['豪华手办', '珍藏画框', '典藏徽章'],
@@ -75,7 +100,14 @@ function buildPool(index: number): Pool {
       giftDesc: t === 0 ? '赠送限定收藏证书' : '',
     })),
   }))
-  return { id, name: POOL_NAMES[index], cover: demoImage('pool-' + base, cover(POOL_NAMES[index], 171, 171, 'figure', 'purple', 'pool', { glyph: 'alien-fill' })), price: PRICES[index], hasComboBox: index === 0 || index === 2, tiers }
+  return {
+    id,
+    name: POOL_NAMES[index],
+    cover: demoImage('pool-' + base, cover(POOL_NAMES[index], 171, 171, 'figure', 'purple', 'pool', { glyph: 'alien-fill' })),
+    price: PRICES[index],
+    hasComboBox: index === 0 || index === 2,
+    tiers,
+  }
 }
 
 const POOLS = new Map(POOL_NAMES.map((_, i) => [String(i + 1), buildPool(i)]))
@@ -158,7 +190,15 @@ function drawPool(state: DemoState, order: Order): void {
   for (let i = 0; i < order.quantity; i++) {
     const tier = pool.tiers[pickTier(random)]
     const goods = tier.list[Math.floor(random() * tier.list.length)]
-    order.items.push({ image: goods.cover, name: goods.name, quantity: 1, boxName: tier.name, number: goods.number, price: goods.price, giftDesc: goods.giftDesc })
+    order.items.push({
+      image: goods.cover,
+      name: goods.name,
+      quantity: 1,
+      boxName: tier.name,
+      number: goods.number,
+      price: goods.price,
+      giftDesc: goods.giftDesc,
+    })
     toPrizeBox(state, user, goods)
     publish(state, pool.id, user, goods.cover, goods.name, tier.name)
   }
@@ -273,7 +313,14 @@ export function register(router: DemoRouter): void {
     combo.boxes -= 1
     const goods = comboGoods(pool)[Math.floor(drawsOf(req.state).random() * 4)]
     toPrizeBox(req.state, req.user, goods)
-    combo.records.unshift({ avatar: req.user.avatar, nickname: req.user.nickname, time: nowText(), image: goods.cover, name: goods.name, quantity: 1 })
+    combo.records.unshift({
+      avatar: req.user.avatar,
+      nickname: req.user.nickname,
+      time: nowText(),
+      image: goods.cover,
+      name: goods.name,
+      quantity: 1,
+    })
     return { image: goods.cover, name: goods.name, quantity: 1, boxName: '连击宝箱', number: goods.number, price: goods.price }
   })
 

@@ -97,22 +97,95 @@ interface WelfareSlice {
 }
 
 /** A raffle's picture: its countdown runs over the lower part. */
-const raffleCover = (id: string, heading: string) => demoImage('raffle-' + id, banner(heading, 375, 210, 'pink', 'gift-fill', { subtitle: '福利抽选', coveredBelow: 0.22 }))
-const person = (n: number, quantity = 1): Person => ({ userId: 'p' + n, avatar: demoImage('avatar-p' + n), nickname: '福利玩家' + n, quantity })
-const winner = (n: number, prize: string, grade: string): Winner => ({ ...person(n), code: 'WF' + String(7000 + n), goodsCover: demoImage('prize-' + prize), goodsName: prize, grade })
+const raffleCover = (id: string, heading: string) =>
+  demoImage('raffle-' + id, banner(heading, 375, 210, 'pink', 'gift-fill', { subtitle: '福利抽选', coveredBelow: 0.22 }))
+const person = (n: number, quantity = 1): Person => ({
+  userId: 'p' + n,
+  avatar: demoImage('avatar-p' + n),
+  nickname: '福利玩家' + n,
+  quantity,
+})
+const winner = (n: number, prize: string, grade: string): Winner => ({
+  ...person(n),
+  code: 'WF' + String(7000 + n),
+  goodsCover: demoImage('prize-' + prize),
+  goodsName: prize,
+  grade,
+})
 
 function inDays(days: number): string {
   return nowText(new Date(Date.now() + days * 86400_000))
 }
 
 function seedRaffles(): Raffle[] {
-  const prizes = (names: string[]) => names.map((name, at) => ({ cover: demoImage('prize-' + name), name, count: at + 1, giftDesc: '随机附赠明信片一张' }))
+  const prizes = (names: string[]) =>
+    names.map((name, at) => ({ cover: demoImage('prize-' + name), name, count: at + 1, giftDesc: '随机附赠明信片一张' }))
   return [
-    { id: '801', title: '超梦手办福利抽选', cover: raffleCover('801', '超梦手办福利抽选'), state: 1, endAt: inDays(2), price: 0, desc: '每期开奖后公布中奖名单', joinWay: 0, prizes: prizes(['超梦限定手办', '皮卡丘抱枕']), participants: [1, 2, 3, 4, 5, 6, 7].map((n) => person(n, n % 3 === 0 ? 2 : 1)), winners: [] },
-    { id: '802', title: '通行证专享福利', cover: '', state: 1, endAt: inDays(3), price: 0, desc: '开通通行证即可参与', joinWay: 1, prizes: prizes(['限定卡砖']), participants: [person(8)], winners: [] },
-    { id: '803', title: '宝石福利抽选', cover: raffleCover('803', '宝石福利抽选'), state: 1, endAt: inDays(1), price: 10, desc: '宝石抵扣参与', joinWay: 2, prizes: prizes(['鬼灭之刃手办', '徽章套装', '亚克力立牌']), participants: [], winners: [] },
-    { id: '804', title: '下期福利预告', cover: raffleCover('804', '下期福利预告'), state: 0, endAt: inDays(9), price: 0, desc: '', joinWay: 0, prizes: prizes(['神秘大奖']), participants: [], winners: [] },
-    { id: '805', title: '等待开奖的福利', cover: raffleCover('805', '等待开奖的福利'), state: 2, endAt: inDays(-1), price: 0, desc: '', joinWay: 0, prizes: prizes(['海贼王手办']), participants: [1, 2, 3].map((n) => person(n)), winners: [] },
+    {
+      id: '801',
+      title: '超梦手办福利抽选',
+      cover: raffleCover('801', '超梦手办福利抽选'),
+      state: 1,
+      endAt: inDays(2),
+      price: 0,
+      desc: '每期开奖后公布中奖名单',
+      joinWay: 0,
+      prizes: prizes(['超梦限定手办', '皮卡丘抱枕']),
+      participants: [1, 2, 3, 4, 5, 6, 7].map((n) => person(n, n % 3 === 0 ? 2 : 1)),
+      winners: [],
+    },
+    {
+      id: '802',
+      title: '通行证专享福利',
+      cover: '',
+      state: 1,
+      endAt: inDays(3),
+      price: 0,
+      desc: '开通通行证即可参与',
+      joinWay: 1,
+      prizes: prizes(['限定卡砖']),
+      participants: [person(8)],
+      winners: [],
+    },
+    {
+      id: '803',
+      title: '宝石福利抽选',
+      cover: raffleCover('803', '宝石福利抽选'),
+      state: 1,
+      endAt: inDays(1),
+      price: 10,
+      desc: '宝石抵扣参与',
+      joinWay: 2,
+      prizes: prizes(['鬼灭之刃手办', '徽章套装', '亚克力立牌']),
+      participants: [],
+      winners: [],
+    },
+    {
+      id: '804',
+      title: '下期福利预告',
+      cover: raffleCover('804', '下期福利预告'),
+      state: 0,
+      endAt: inDays(9),
+      price: 0,
+      desc: '',
+      joinWay: 0,
+      prizes: prizes(['神秘大奖']),
+      participants: [],
+      winners: [],
+    },
+    {
+      id: '805',
+      title: '等待开奖的福利',
+      cover: raffleCover('805', '等待开奖的福利'),
+      state: 2,
+      endAt: inDays(-1),
+      price: 0,
+      desc: '',
+      joinWay: 0,
+      prizes: prizes(['海贼王手办']),
+      participants: [1, 2, 3].map((n) => person(n)),
+      winners: [],
+    },
     {
       id: '806',
       title: '已开奖的福利',
@@ -123,8 +196,23 @@ function seedRaffles(): Raffle[] {
       desc: '',
       joinWay: 0,
       prizes: prizes(['龙珠手办']),
-      participants: [...[1, 2, 3, 4, 5, 6].map((n) => person(n)), { userId: '1001', avatar: demoImage('avatar-1001'), nickname: 'Yorvel玩家', quantity: 1 }],
-      winners: [...[1, 2, 3, 4, 5, 6].map((n) => winner(n, '龙珠手办', 'A赏')), { userId: '1001', avatar: demoImage('avatar-1001'), nickname: 'Yorvel玩家', quantity: 1, code: 'WF8061', goodsCover: demoImage('prize-龙珠手办'), goodsName: '龙珠手办', grade: 'A赏' }],
+      participants: [
+        ...[1, 2, 3, 4, 5, 6].map((n) => person(n)),
+        { userId: '1001', avatar: demoImage('avatar-1001'), nickname: 'Yorvel玩家', quantity: 1 },
+      ],
+      winners: [
+        ...[1, 2, 3, 4, 5, 6].map((n) => winner(n, '龙珠手办', 'A赏')),
+        {
+          userId: '1001',
+          avatar: demoImage('avatar-1001'),
+          nickname: 'Yorvel玩家',
+          quantity: 1,
+          code: 'WF8061',
+          goodsCover: demoImage('prize-龙珠手办'),
+          goodsName: '龙珠手办',
+          grade: 'A赏',
+        },
+      ],
     },
   ]
 }
@@ -197,7 +285,8 @@ function issueCodes(s: WelfareSlice, state: DemoState, order: WelfareOrder): voi
   user.money2 = Math.max(0, user.money2 - Math.round(order.useMoney2 / GEM_VALUE))
   const codes = codesOf(s, user.id, raffle.id)
   for (let i = 0; i < order.quantity; i++) codes.push('WF' + raffle.id + String(++s.codeSeq))
-  if (!hasJoined(raffle, user.id)) raffle.participants.push({ userId: user.id, avatar: user.avatar, nickname: user.nickname, quantity: order.quantity })
+  if (!hasJoined(raffle, user.id))
+    raffle.participants.push({ userId: user.id, avatar: user.avatar, nickname: user.nickname, quantity: order.quantity })
 }
 
 const truthy = (value: string) => value === 'true' || value === '1'
@@ -281,7 +370,16 @@ export function register(router: DemoRouter): void {
     const raffle = raffleOf(req)
     const refusal = joinRefusal(slice(req.state), raffle, user)
     if (refusal) return { result: false, msg: refusal }
-    return { result: true, msg: '', name: raffle.title, price: raffle.price, quantity: 1, actId: raffle.id, money2: user.money2, ...amounts(raffle, user, truthy(field(req, 'b2'))) }
+    return {
+      result: true,
+      msg: '',
+      name: raffle.title,
+      price: raffle.price,
+      quantity: 1,
+      actId: raffle.id,
+      money2: user.money2,
+      ...amounts(raffle, user, truthy(field(req, 'b2'))),
+    }
   })
 
   router.post('main', '/Act/CreateWelfareOrder', (req) => {
@@ -290,7 +388,15 @@ export function register(router: DemoRouter): void {
     const raffle = raffleOf(req)
     const refusal = joinRefusal(s, raffle, user)
     if (refusal) refuse(refusal)
-    const order: WelfareOrder = { id: req.state.nextId('wf'), userId: user.id, actId: raffle.id, quantity: 1, polls: 0, issued: false, ...amounts(raffle, user, field(req, 'b2') === 'true') }
+    const order: WelfareOrder = {
+      id: req.state.nextId('wf'),
+      userId: user.id,
+      actId: raffle.id,
+      quantity: 1,
+      polls: 0,
+      issued: false,
+      ...amounts(raffle, user, field(req, 'b2') === 'true'),
+    }
     s.orders.push(order)
     return { result: true, msg: '', orderId: order.id }
   })
@@ -335,7 +441,11 @@ export function register(router: DemoRouter): void {
   // flags of a user, and who holds the pass.
   router.test('welfare-config', ({ body, state }) => {
     const s = slice(state)
-    const config = (body ?? {}) as { codesOnPoll?: number | 'never'; flags?: { userId: string; flags: Partial<Flags> }; passHolder?: { userId: string; holds: boolean } }
+    const config = (body ?? {}) as {
+      codesOnPoll?: number | 'never'
+      flags?: { userId: string; flags: Partial<Flags> }
+      passHolder?: { userId: string; holds: boolean }
+    }
     if (config.codesOnPoll !== undefined) s.codesOnPoll = config.codesOnPoll === 'never' ? null : config.codesOnPoll
     if (config.flags) s.flags.set(config.flags.userId, { b: false, b2: false, b3: false, b4: false, b5: false, ...config.flags.flags })
     if (config.passHolder) {
@@ -346,6 +456,10 @@ export function register(router: DemoRouter): void {
   })
   router.test('welfare-state', ({ state }) => {
     const s = slice(state)
-    return { orders: s.orders, helps: s.helps, participants: Object.fromEntries(s.raffles.map((r) => [r.id, r.participants.map((p) => p.userId)])) }
+    return {
+      orders: s.orders,
+      helps: s.helps,
+      participants: Object.fromEntries(s.raffles.map((r) => [r.id, r.participants.map((p) => p.userId)])),
+    }
   })
 }

@@ -13,7 +13,16 @@ function call(state: DemoState, method: 'GET' | 'POST', path: string, userId: st
   if (!route) throw new Error('no route ' + path)
   const query = method === 'GET' ? (fields as Record<string, string>) : {}
   try {
-    return route.handler({ method, host: 'main', path, query, body: method === 'POST' ? fields : {}, headers: {}, state, user: state.user(userId) ?? null })
+    return route.handler({
+      method,
+      host: 'main',
+      path,
+      query,
+      body: method === 'POST' ? fields : {},
+      headers: {},
+      state,
+      user: state.user(userId) ?? null,
+    })
   } catch (error) {
     if (error instanceof Reply) return error.reply.body
     throw error
@@ -24,16 +33,31 @@ const idOf = (state: DemoState, userId: string, name: string) => essencesOf(stat
 const heldOf = (state: DemoState, userId: string, name: string) => essencesOf(state, userId).find((e) => e.name === name)?.quantity ?? 0
 
 describe('demo Yorvel屋', () => {
-  test('every essence id must be the signed-in user\'s own, and no count above what is held goes through', () => {
+  test("every essence id must be the signed-in user's own, and no count above what is held goes through", () => {
     const state = createState()
     const theirs = idOf(state, '1002', '普通核心精粹')
     const fire = idOf(state, '1001', '普通精粹·火')
-    expect(call(state, 'GET', '/YorvelHouse/AutoMatch', '1001', { userId: '1001', coreId: theirs })).toEqual({ result: false, msg: '精粹不存在' })
-    expect(call(state, 'POST', '/YorvelHouse/Make', '1001', { userId: '1001', partIds: [theirs, fire, fire] })).toEqual({ result: false, msg: '精粹不存在' })
-    expect(call(state, 'POST', '/YorvelHouse/Convert', '1001', { list: [{ id: fire, quantity: 7 }] })).toEqual({ result: false, msg: '数量有误' })
-    expect(call(state, 'POST', '/YorvelHouse/Convert', '1001', { list: [{ id: fire, quantity: 1.5 }] })).toEqual({ result: false, msg: '数量有误' })
+    expect(call(state, 'GET', '/YorvelHouse/AutoMatch', '1001', { userId: '1001', coreId: theirs })).toEqual({
+      result: false,
+      msg: '精粹不存在',
+    })
+    expect(call(state, 'POST', '/YorvelHouse/Make', '1001', { userId: '1001', partIds: [theirs, fire, fire] })).toEqual({
+      result: false,
+      msg: '精粹不存在',
+    })
+    expect(call(state, 'POST', '/YorvelHouse/Convert', '1001', { list: [{ id: fire, quantity: 7 }] })).toEqual({
+      result: false,
+      msg: '数量有误',
+    })
+    expect(call(state, 'POST', '/YorvelHouse/Convert', '1001', { list: [{ id: fire, quantity: 1.5 }] })).toEqual({
+      result: false,
+      msg: '数量有误',
+    })
     expect(call(state, 'POST', '/YorvelHouse/BatchMake', '1001', { list: [] })).toEqual({ result: false, msg: '请选择精粹' })
-    expect(call(state, 'POST', '/YorvelHouse/BatchMake', '', { list: [{ id: fire, quantity: 3 }] })).toEqual({ result: false, msg: '请先登录' })
+    expect(call(state, 'POST', '/YorvelHouse/BatchMake', '', { list: [{ id: fire, quantity: 3 }] })).toEqual({
+      result: false,
+      msg: '请先登录',
+    })
     expect(heldOf(state, '1001', '普通精粹·火')).toBe(6)
   })
 
@@ -50,9 +74,15 @@ describe('demo Yorvel屋', () => {
   test('the top level converts into Yorvel币 one by one; the lower levels only by their ratio and never their cores', () => {
     const state = createState()
     const money = state.user('1001')!.money
-    expect(call(state, 'POST', '/YorvelHouse/Convert6', '1001', { list: [{ id: idOf(state, '1001', '神话精粹·火'), quantity: 2 }] })).toEqual({ result: true, msg: '', data: 200 })
+    expect(
+      call(state, 'POST', '/YorvelHouse/Convert6', '1001', { list: [{ id: idOf(state, '1001', '神话精粹·火'), quantity: 2 }] }),
+    ).toEqual({ result: true, msg: '', data: 200 })
     expect(state.user('1001')!.money).toBe(money + 200)
-    expect(call(state, 'POST', '/YorvelHouse/Convert2', '1001', { list: [{ id: idOf(state, '1001', '卓越精粹·火'), quantity: 3 }] })).toEqual({ result: false, msg: '数量须为4的倍数' })
-    expect(call(state, 'POST', '/YorvelHouse/Convert', '1001', { list: [{ id: idOf(state, '1001', '普通核心精粹'), quantity: 3 }] })).toEqual({ result: false, msg: '只能转换本等级的非核心精粹' })
+    expect(
+      call(state, 'POST', '/YorvelHouse/Convert2', '1001', { list: [{ id: idOf(state, '1001', '卓越精粹·火'), quantity: 3 }] }),
+    ).toEqual({ result: false, msg: '数量须为4的倍数' })
+    expect(
+      call(state, 'POST', '/YorvelHouse/Convert', '1001', { list: [{ id: idOf(state, '1001', '普通核心精粹'), quantity: 3 }] }),
+    ).toEqual({ result: false, msg: '只能转换本等级的非核心精粹' })
   })
 })

@@ -45,7 +45,9 @@ export const pictures: PictureTable = {
   'equipment-convert.png': button('转换', 150, 42, 'teal', { glyph: 'arrows-left-right-bold' }),
   'equipment-close.png': icon('x-bold', 24, 24, 'grey', { plate: true }),
   'equipment-check.png': icon('check-circle-fill', 24, 24, 'green'),
-  ...Object.fromEntries(ESSENCE_LEVEL_NAMES.map((name, level) => [`equipment-level-${level}.png`, button(name, 65, 32, LEVEL_TONES[level])])),
+  ...Object.fromEntries(
+    ESSENCE_LEVEL_NAMES.map((name, level) => [`equipment-level-${level}.png`, button(name, 65, 32, LEVEL_TONES[level])]),
+  ),
   'new-img-7-1 (1).png': icon('coins-fill', 24, 24, 'gold'),
 }
 
@@ -118,7 +120,10 @@ function resultItem(e: DemoEssence, quantity: number) {
 
 /** The partner kind of an essence (1 火, 2 水, 3 风), or 0 for a kind the levels do not share. */
 function kindOf(essence: DemoEssence): number {
-  return Math.max(0, essenceKinds(essence.level).findIndex((kind) => kind.name === essence.name))
+  return Math.max(
+    0,
+    essenceKinds(essence.level).findIndex((kind) => kind.name === essence.name),
+  )
 }
 
 /**
@@ -131,7 +136,10 @@ function giveNextLevel(req: DemoRequest, user: DemoUser, level: number, chosen: 
   const given = new Map<DemoEssence, number>()
   for (let at = 0; at + per <= units.length; at += per) {
     const group = units.slice(at, at + per)
-    const kind = group.reduce((best, k) => (group.filter((x) => x === k).length > group.filter((x) => x === best).length ? k : best), group[0])
+    const kind = group.reduce(
+      (best, k) => (group.filter((x) => x === k).length > group.filter((x) => x === best).length ? k : best),
+      group[0],
+    )
     const next = essenceKinds(level + 1)[kind] && kind > 0 ? kind : 1
     const essence = addEssenceKind(req.state, user.id, level + 1, next, 1)
     if (essence) given.set(essence, (given.get(essence) ?? 0) + 1)
@@ -210,7 +218,13 @@ export function register(router: DemoRouter): void {
   const batchable = (e: DemoEssence) => !e.core && e.level < ESSENCE_LEVEL_NAMES.length - 1
   router.get('main', '/YorvelHouse/BatchMakeList', (req) => {
     const user = requireUser(req)
-    return { result: true, msg: '', list: held(req, user).filter(batchable).map((e) => ({ id: e.id, name: e.name, cover: e.image, quantity: e.quantity })) }
+    return {
+      result: true,
+      msg: '',
+      list: held(req, user)
+        .filter(batchable)
+        .map((e) => ({ id: e.id, name: e.name, cover: e.image, quantity: e.quantity })),
+    }
   })
 
   router.post('main', '/YorvelHouse/BatchMake', (req) => {
@@ -228,7 +242,13 @@ export function register(router: DemoRouter): void {
     return { result: true, msg: '', list: results }
   })
 
-  const CONVERT_PATHS = ['/YorvelHouse/Convert', '/YorvelHouse/Convert2', '/YorvelHouse/Convert3', '/YorvelHouse/Convert4', '/YorvelHouse/Convert6']
+  const CONVERT_PATHS = [
+    '/YorvelHouse/Convert',
+    '/YorvelHouse/Convert2',
+    '/YorvelHouse/Convert3',
+    '/YorvelHouse/Convert4',
+    '/YorvelHouse/Convert6',
+  ]
   CONVERT_PATHS.forEach((path, level) => {
     router.post('main', path, (req) => {
       const user = requireUser(req)
@@ -249,6 +269,12 @@ export function register(router: DemoRouter): void {
   // What a user holds now, for the browser tests.
   router.test('essences', ({ query, state }) => ({
     keys: essenceKeys(state, query.userId || '1001'),
-    essences: essencesOf(state, query.userId || '1001').map((e) => ({ id: e.id, level: e.level, name: e.name, core: e.core, quantity: e.quantity })),
+    essences: essencesOf(state, query.userId || '1001').map((e) => ({
+      id: e.id,
+      level: e.level,
+      name: e.name,
+      core: e.core,
+      quantity: e.quantity,
+    })),
   }))
 }

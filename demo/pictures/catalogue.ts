@@ -76,7 +76,16 @@ export function goodsCover(name: string, w = 100, h = 100): CoverPicture {
   const found = FIGURES.find(([pattern]) => pattern.test(name))
   const figure = found?.[1] ?? 'gift'
   if (figure === 'card') return cover(name, w, h, 'card', cardTone(name), 'card')
-  const tone: Tone = figure === 'coin' ? 'gold' : figure === 'gem' ? 'teal' : figure === 'key' ? 'orange' : figure === 'thanks' ? 'grey' : GOODS_TONES[hash(name) % GOODS_TONES.length]
+  const tone: Tone =
+    figure === 'coin'
+      ? 'gold'
+      : figure === 'gem'
+        ? 'teal'
+        : figure === 'key'
+          ? 'orange'
+          : figure === 'thanks'
+            ? 'grey'
+            : GOODS_TONES[hash(name) % GOODS_TONES.length]
   return cover(name, w, h, figure, tone, 'goods', found?.[2] ? { glyph: found[2] } : {})
 }
 
@@ -86,7 +95,15 @@ function inferred(name: string): Picture {
   if (/^set-/.test(name)) return essenceCover(name.slice(4), 110, 110) ?? goodsCover(name.slice(4), 110, 110)
   if (/^prize-/.test(name)) return goodsCover(name.slice(6), 104, 104)
   if (/^(board-prize|redeem|sign-box-reward)-/.test(name)) {
-    const what: Record<string, [string, Figure]> = { 'board-prize-1': ['限定手办', 'figure'], 'board-prize-2': ['典藏卡盒', 'pack'], 'board-prize-3': ['宝石礼包', 'gem'], 'board-prize-4': ['Yorvel币礼包', 'coin'], 'redeem-figure': ['限定手办·星河', 'figure'], 'redeem-coupon': ['10元优惠券', 'coupon'], 'redeem-gem': ['宝石', 'gem'] }
+    const what: Record<string, [string, Figure]> = {
+      'board-prize-1': ['限定手办', 'figure'],
+      'board-prize-2': ['典藏卡盒', 'pack'],
+      'board-prize-3': ['宝石礼包', 'gem'],
+      'board-prize-4': ['Yorvel币礼包', 'coin'],
+      'redeem-figure': ['限定手办·星河', 'figure'],
+      'redeem-coupon': ['10元优惠券', 'coupon'],
+      'redeem-gem': ['宝石', 'gem'],
+    }
     const [label, figure] = what[name] ?? ['Yorvel币', 'coin']
     return cover(label, 104, 104, figure, figure === 'coin' ? 'gold' : figure === 'gem' ? 'teal' : 'pink', 'goods')
   }
@@ -95,5 +112,10 @@ function inferred(name: string): Picture {
 
 /** The picture for a file name: the areas' table first, then the described ones. */
 export function pictureFor(name: string, table: ReadonlyMap<string, Picture>): Picture {
-  return table.get(name) ?? described.get(name) ?? described.get(name.replace(/\.(png|jpe?g|gif|webp)$/i, '')) ?? inferred(name.replace(/\.(png|jpe?g|gif|webp)$/i, ''))
+  return (
+    table.get(name) ??
+    described.get(name) ??
+    described.get(name.replace(/\.(png|jpe?g|gif|webp)$/i, '')) ??
+    inferred(name.replace(/\.(png|jpe?g|gif|webp)$/i, ''))
+  )
 }

@@ -56,21 +56,30 @@ function textBottom(svg: string): number {
   return bottom
 }
 
-describe('the demo\'s pictures', () => {
-  test('every static picture the screens ask for has a role and a place in the areas\' tables', () => {
+describe("the demo's pictures", () => {
+  test("every static picture the screens ask for has a role and a place in the areas' tables", () => {
     const names = namedPictures()
     expect(names.length).toBeGreaterThan(150)
     expect(names.filter((name) => !table.has(name))).toEqual([])
   })
 
-  test('a control or a label shows its Chinese text; a background behind the screen\'s own text shows none', () => {
+  test("a control or a label shows its Chinese text; a background behind the screen's own text shows none", () => {
     const all = [...table.entries()]
     for (const [name, picture] of all) {
       const svg = drawPicture(picture)
-      if (picture.role === 'background' || picture.role === 'line' || picture.role === 'avatar') expect(svg, name).not.toContain('data-text')
+      if (picture.role === 'background' || picture.role === 'line' || picture.role === 'avatar')
+        expect(svg, name).not.toContain('data-text')
       else if (labelOf(picture)) expect(svg, name).toContain(`data-text="${labelOf(picture)}"`)
     }
-    for (const name of ['wheel_score_banner.png', 'wheel_name_plate.png', 'banner-title-plate.png', 'fuli-bg.png', 'card-machine-bg.png', 'newuser-bg.png', 'pass_header_bg.png']) {
+    for (const name of [
+      'wheel_score_banner.png',
+      'wheel_name_plate.png',
+      'banner-title-plate.png',
+      'fuli-bg.png',
+      'card-machine-bg.png',
+      'newuser-bg.png',
+      'pass_header_bg.png',
+    ]) {
       expect(table.get(name)?.role, name).toBe('background')
     }
     // The first drawing of each character outlines it once: slow the first time only.
@@ -78,7 +87,7 @@ describe('the demo\'s pictures', () => {
 
   test.each([
     ['the home banners, under the notice strip', 'banner-card-machine.png'],
-    ['a raffle\'s cover, under its countdown', 'raffle-801.png'],
+    ["a raffle's cover, under its countdown", 'raffle-801.png'],
     ['the sign-in banner, under the day count', 'qiandao-banner.png'],
   ])('%s keep their text clear of the part the screen covers', (_name, file) => {
     // The records that describe these pictures are made when the areas are loaded.
@@ -107,7 +116,9 @@ describe('the demo\'s pictures', () => {
       ['essence', 'green', 'star-four-fill'],
       ['essence', 'red', 'wind-bold'],
     ])
-    const grades = ['龙珠超限定雕像', '龙珠超豪华手办', '龙珠超明信片', 'Yorvel限定手办赏限定雕像'].map((n) => pictureFor(n + '.png', table))
+    const grades = ['龙珠超限定雕像', '龙珠超豪华手办', '龙珠超明信片', 'Yorvel限定手办赏限定雕像'].map((n) =>
+      pictureFor(n + '.png', table),
+    )
     expect(grades.map((p) => p.role === 'cover' && p.tone)).toEqual(['gold', 'red', 'green', 'gold'])
   })
 

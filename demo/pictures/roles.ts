@@ -6,7 +6,8 @@
 import type { GlyphName } from './glyphs.ts'
 
 /** A colour family: light, main and dark shades. */
-export type Tone = 'red' | 'orange' | 'gold' | 'green' | 'teal' | 'blue' | 'indigo' | 'purple' | 'pink' | 'grey' | 'dark' | 'white' | 'cream'
+export type Tone =
+  'red' | 'orange' | 'gold' | 'green' | 'teal' | 'blue' | 'indigo' | 'purple' | 'pink' | 'grey' | 'dark' | 'white' | 'cream'
 
 export const TONES: Record<Tone, [string, string, string]> = {
   red: ['#ff8a7a', '#f04438', '#a8201a'],
@@ -62,7 +63,25 @@ export interface TagPicture extends Place {
 }
 
 /** What a cover shows. */
-export type Figure = 'figure' | 'statue' | 'card' | 'pack' | 'box' | 'chest' | 'badge' | 'stand' | 'postcard' | 'plush' | 'coin' | 'gem' | 'key' | 'coupon' | 'essence' | 'machine' | 'gift' | 'thanks'
+export type Figure =
+  | 'figure'
+  | 'statue'
+  | 'card'
+  | 'pack'
+  | 'box'
+  | 'chest'
+  | 'badge'
+  | 'stand'
+  | 'postcard'
+  | 'plush'
+  | 'coin'
+  | 'gem'
+  | 'key'
+  | 'coupon'
+  | 'essence'
+  | 'machine'
+  | 'gift'
+  | 'thanks'
 
 /** Art for a pool, a goods item, a prize, an essence or a card. */
 export interface CoverPicture extends Place {
@@ -138,19 +157,79 @@ export interface CodePicture extends Place {
   seed: string
 }
 
-export type Picture = ButtonPicture | IconPicture | TagPicture | CoverPicture | BannerPicture | BackgroundPicture | StampPicture | TitlePicture | LinePicture | AvatarPicture | CodePicture
+export type Picture =
+  | ButtonPicture
+  | IconPicture
+  | TagPicture
+  | CoverPicture
+  | BannerPicture
+  | BackgroundPicture
+  | StampPicture
+  | TitlePicture
+  | LinePicture
+  | AvatarPicture
+  | CodePicture
 
 export type PictureTable = Record<string, Picture>
 
-export const button = (label: string, w: number, h: number, tone: Tone = 'orange', more: Partial<ButtonPicture> = {}): ButtonPicture => ({ role: 'button', label, w, h, tone, ...more })
-export const icon = (glyph: GlyphName, w: number, h: number, tone: Tone, more: Partial<IconPicture> = {}): IconPicture => ({ role: 'icon', glyph, w, h, tone, ...more })
-export const tag = (label: string, w: number, h: number, tone: Tone, more: Partial<TagPicture> = {}): TagPicture => ({ role: 'tag', label, w, h, tone, ...more })
-export const banner = (title: string, w: number, h: number, tone: Tone, glyph: GlyphName, more: Partial<BannerPicture> = {}): BannerPicture => ({ role: 'banner', title, w, h, tone, glyph, ...more })
-export const background = (w: number, h: number, tone: Tone, shape: BackgroundPicture['shape'] = 'rect', more: Partial<BackgroundPicture> = {}): BackgroundPicture => ({ role: 'background', w, h, tone, shape, ...more })
+export const button = (label: string, w: number, h: number, tone: Tone = 'orange', more: Partial<ButtonPicture> = {}): ButtonPicture => ({
+  role: 'button',
+  label,
+  w,
+  h,
+  tone,
+  ...more,
+})
+export const icon = (glyph: GlyphName, w: number, h: number, tone: Tone, more: Partial<IconPicture> = {}): IconPicture => ({
+  role: 'icon',
+  glyph,
+  w,
+  h,
+  tone,
+  ...more,
+})
+export const tag = (label: string, w: number, h: number, tone: Tone, more: Partial<TagPicture> = {}): TagPicture => ({
+  role: 'tag',
+  label,
+  w,
+  h,
+  tone,
+  ...more,
+})
+export const banner = (
+  title: string,
+  w: number,
+  h: number,
+  tone: Tone,
+  glyph: GlyphName,
+  more: Partial<BannerPicture> = {},
+): BannerPicture => ({ role: 'banner', title, w, h, tone, glyph, ...more })
+export const background = (
+  w: number,
+  h: number,
+  tone: Tone,
+  shape: BackgroundPicture['shape'] = 'rect',
+  more: Partial<BackgroundPicture> = {},
+): BackgroundPicture => ({ role: 'background', w, h, tone, shape, ...more })
 export const stamp = (label: string, w: number, h: number, tone: Tone = 'red'): StampPicture => ({ role: 'stamp', label, w, h, tone })
-export const title = (label: string, w: number, h: number, tone: Tone = 'orange', more: Partial<TitlePicture> = {}): TitlePicture => ({ role: 'title', label, w, h, tone, ...more })
+export const title = (label: string, w: number, h: number, tone: Tone = 'orange', more: Partial<TitlePicture> = {}): TitlePicture => ({
+  role: 'title',
+  label,
+  w,
+  h,
+  tone,
+  ...more,
+})
 export const line = (w: number, h: number, tone: Tone): LinePicture => ({ role: 'line', w, h, tone })
-export const cover = (name: string, w: number, h: number, figure: Figure, tone: Tone, family: CoverPicture['family'], more: Partial<CoverPicture> = {}): CoverPicture => ({ role: 'cover', name, w, h, figure, tone, family, ...more })
+export const cover = (
+  name: string,
+  w: number,
+  h: number,
+  figure: Figure,
+  tone: Tone,
+  family: CoverPicture['family'],
+  more: Partial<CoverPicture> = {},
+): CoverPicture => ({ role: 'cover', name, w, h, figure, tone, family, ...more })
 export const avatar = (seed: string, w = 60, h = 60): AvatarPicture => ({ role: 'avatar', seed, w, h })
 
 /** The text a picture draws, if any: the meaning of a control or a label. */

@@ -225,14 +225,23 @@ export interface TextBox {
 export function textWidth(text: string, size: number, style: TextStyle = 'sans', spacing = 0): number {
   const chars = [...text]
   learn(chars, style)
-  return chars.reduce((sum, c) => sum + ((glyphs.get(style + c)?.advance ?? guessedAdvance(c)) * size) / SIZE, 0) + spacing * Math.max(0, chars.length - 1)
+  return (
+    chars.reduce((sum, c) => sum + ((glyphs.get(style + c)?.advance ?? guessedAdvance(c)) * size) / SIZE, 0) +
+    spacing * Math.max(0, chars.length - 1)
+  )
 }
 
 /**
  * The outline of `text` with its baseline at `y`, anchored at `x` (its middle by
  * default), at `size` or smaller so that it fits `maxWidth`.
  */
-export function setText(text: string, x: number, y: number, size: number, options: { maxWidth?: number; anchor?: 'start' | 'middle'; style?: TextStyle; spacing?: number } = {}): TextBox & { size: number } {
+export function setText(
+  text: string,
+  x: number,
+  y: number,
+  size: number,
+  options: { maxWidth?: number; anchor?: 'start' | 'middle'; style?: TextStyle; spacing?: number } = {},
+): TextBox & { size: number } {
   const style = options.style ?? 'sans'
   const spacing = options.spacing ?? 0
   let fitted = size

@@ -84,7 +84,10 @@ export async function scan(page: Page, scope?: Locator): Promise<Finding[]> {
   const results = await page.evaluate(
     ({ tags, scoped }) => {
       const w = window as unknown as { axe: { run: (context: unknown, options: unknown) => Promise<AxeResults> } }
-      return w.axe.run(scoped ? { include: ['[data-axe-scope]'] } : document, { runOnly: { type: 'tag', values: tags }, resultTypes: ['violations'] })
+      return w.axe.run(scoped ? { include: ['[data-axe-scope]'] } : document, {
+        runOnly: { type: 'tag', values: tags },
+        resultTypes: ['violations'],
+      })
     },
     { tags: TAGS, scoped: Boolean(scope) },
   )
@@ -93,14 +96,26 @@ export async function scan(page: Page, scope?: Locator): Promise<Finding[]> {
     for (const node of v.nodes) {
       const impact = node.impact ?? v.impact ?? null
       const detail = [...node.any, ...node.all, ...node.none].map((check) => check.message).join(' ')
-      findings.push({ rule: v.id, impact: String(impact), help: v.help, target: node.target.map(String).join(' >> '), html: node.html, detail })
+      findings.push({
+        rule: v.id,
+        impact: String(impact),
+        help: v.help,
+        target: node.target.map(String).join(' >> '),
+        html: node.html,
+        detail,
+      })
     }
   }
   return findings
 }
 
 /** The findings no exception of this case covers, and the case's exceptions that covered none. */
-export async function unexcused(page: Page, where: string, findings: Finding[], exceptions: readonly Exception[]): Promise<{ left: Finding[]; unused: Exception[] }> {
+export async function unexcused(
+  page: Page,
+  where: string,
+  findings: Finding[],
+  exceptions: readonly Exception[],
+): Promise<{ left: Finding[]; unused: Exception[] }> {
   const mine = exceptions.filter((e) => e.where === where)
   if (!mine.length) return { left: findings, unused: [] }
   // For each finding, the exception that covers it (-1: none).
@@ -110,7 +125,10 @@ export async function unexcused(page: Page, where: string, findings: Finding[], 
         const el = target.includes(' >> ') ? null : document.querySelector(target)
         return el ? rules.findIndex((r) => r.rule === rule && el.closest(r.selector) !== null) : -1
       }),
-    { targets: findings.map((f) => ({ target: f.target, rule: f.rule })), rules: mine.map((e) => ({ rule: e.rule, selector: e.selector })) },
+    {
+      targets: findings.map((f) => ({ target: f.target, rule: f.rule })),
+      rules: mine.map((e) => ({ rule: e.rule, selector: e.selector })),
+    },
   )
   return { left: findings.filter((_, at) => coveredBy[at] < 0), unused: mine.filter((_, at) => !coveredBy.includes(at)) }
 }
@@ -119,12 +137,22 @@ export function describe(findings: Finding[]): string {
   const byRule = new Map<string, Finding[]>()
   for (const f of findings) byRule.set(f.rule, [...(byRule.get(f.rule) ?? []), f])
   return [...byRule]
-    .map(([rule, list]) => `${rule} [${list[0].impact}] ${list[0].help}\n` + list.map((f) => `  ${f.target}\n    ${f.html.slice(0, 300)}\n    ${f.detail}`).join('\n'))
+    .map(
+      ([rule, list]) =>
+        `${rule} [${list[0].impact}] ${list[0].help}\n` +
+        list.map((f) => `  ${f.target}\n    ${f.html.slice(0, 300)}\n    ${f.detail}`).join('\n'),
+    )
     .join('\n')
 }
 
 /** Fails with every finding no exception covers; the full list goes to the report. */
-export async function expectAccessible(page: Page, testInfo: TestInfo, where: string, exceptions: readonly Exception[], scope?: Locator): Promise<void> {
+export async function expectAccessible(
+  page: Page,
+  testInfo: TestInfo,
+  where: string,
+  exceptions: readonly Exception[],
+  scope?: Locator,
+): Promise<void> {
   const findings = await scan(page, scope)
   await testInfo.attach('axe-findings', { body: JSON.stringify(findings), contentType: 'application/json' })
   const failing = findings.filter((f) => FAILING.includes(f.impact as ImpactValue) || ALWAYS_FAILING.has(f.rule))

@@ -84,7 +84,10 @@ const CASES: OverlayCase[] = [
     name: 'mall options sheet',
     route: '/pages/shopping/goodsDetail?id=m1',
     open: async (page, s) => {
-      await s.getByRole('button', { name: /购买|兑换/ }).first().click()
+      await s
+        .getByRole('button', { name: /购买|兑换/ })
+        .first()
+        .click()
       return dialog(page, '选择规格')
     },
   },
@@ -281,7 +284,10 @@ const CASES: OverlayCase[] = [
     close: (o) => o.getByRole('button', { name: '取消', exact: true }),
     route: TAB_HOST + '?PageCur=my',
     open: async (page, s) => {
-      await s.locator('.my-menu__item').filter({ has: page.getByText('兑换码', { exact: true }) }).click()
+      await s
+        .locator('.my-menu__item')
+        .filter({ has: page.getByText('兑换码', { exact: true }) })
+        .click()
       return dialog(page, '兑换码')
     },
   },
@@ -290,7 +296,10 @@ const CASES: OverlayCase[] = [
     close: (o) => o.getByRole('button', { name: '取消', exact: true }),
     route: TAB_HOST + '?PageCur=my',
     open: async (page, s) => {
-      await s.locator('.my-menu__item').filter({ has: page.getByText('验证手机号', { exact: true }) }).click()
+      await s
+        .locator('.my-menu__item')
+        .filter({ has: page.getByText('验证手机号', { exact: true }) })
+        .click()
       return dialog(page, '验证手机号')
     },
   },
@@ -353,7 +362,10 @@ const CASES: OverlayCase[] = [
     name: 'pass reward claimed',
     route: '/pages/detailPage/yorvelPass',
     open: async (page, s) => {
-      await s.locator('[data-testid="level-cell"][data-grade="2"] [data-testid="reward-slot"][data-track="1"]').getByRole('button', { name: '立即领取' }).click()
+      await s
+        .locator('[data-testid="level-cell"][data-grade="2"] [data-testid="reward-slot"][data-track="1"]')
+        .getByRole('button', { name: '立即领取' })
+        .click()
       const result = dialog(page, '抽奖结果')
       await expect(result.locator('.result-card').first()).toBeVisible()
       return result
@@ -439,7 +451,8 @@ for (const c of CASES) {
     const box = (await overlay.getAttribute('role')) === 'dialog' ? overlay : overlay.getByRole('dialog').first()
     if (!c.message) await expect(box).toHaveAccessibleName(/\S/)
     if (c.close === null) return
-    const closer = c.close === 'tap' ? overlay : (c.close ?? ((o: Locator) => o.getByRole('button', { name: '关闭', exact: true })))(overlay)
+    const closer =
+      c.close === 'tap' ? overlay : (c.close ?? ((o: Locator) => o.getByRole('button', { name: '关闭', exact: true })))(overlay)
     await closer.focus()
     await expect(closer).toBeFocused()
     await page.keyboard.press('Enter')

@@ -16,7 +16,9 @@ export async function openMyTab(page: Page, options: OpenOptions = {}) {
 
 /** The menu entry of the my tab with this label. */
 export function menuEntry(page: Page, label: string) {
-  return myTab(page).locator('.my-menu__item').filter({ has: page.getByText(label, { exact: true }) })
+  return myTab(page)
+    .locator('.my-menu__item')
+    .filter({ has: page.getByText(label, { exact: true }) })
 }
 
 export async function smsCode(demo: DemoClient, mobile: string, purpose: 'register' | 'verify' | 'destroy'): Promise<string> {

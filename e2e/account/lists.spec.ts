@@ -145,10 +145,12 @@ test.describe('notice centre', () => {
     await notices.nth(0).click()
     await expect(notices.nth(0).locator('[data-test="unread"]')).toHaveCount(0)
     await notices.nth(1).click()
-    await expect.poll(async () => (await demo.log('/Home/ReadNotice')).map((r) => r.query)).toEqual([
-      { id: 'n1', userId: '1001' },
-      { id: 'n2', userId: '1001' },
-    ])
+    await expect
+      .poll(async () => (await demo.log('/Home/ReadNotice')).map((r) => r.query))
+      .toEqual([
+        { id: 'n1', userId: '1001' },
+        { id: 'n2', userId: '1001' },
+      ])
 
     // A failed read still clears the dot; one that gets no answer keeps it.
     await demo.scenario([{ path: '/Home/ReadNotice', status: 500, body: 'oops', times: 1 }])

@@ -166,14 +166,18 @@ test.describe('my tab signed in', () => {
       }`,
     })
     await menuEntry(page, '我的客服').click()
-    await expect.poll(() => page.evaluate(() => (window as unknown as { __chats: unknown[] }).__chats)).toEqual([
-      { corpId: expect.any(String), url: expect.stringMatching(/^https:\/\//) },
-    ])
+    await expect
+      .poll(() => page.evaluate(() => (window as unknown as { __chats: unknown[] }).__chats))
+      .toEqual([{ corpId: expect.any(String), url: expect.stringMatching(/^https:\/\//) }])
   })
 
   for (const [name, bridge, shown] of [
     ['without WeChat', `window.appBridge = { getShareServices: async () => ['qq'] }`, '当前环境不支持微信操作'],
-    ['when the services cannot be listed', `window.appBridge = { getShareServices: () => Promise.reject({ errMsg: 'getProvider:fail' }) }`, '获取服务失败，不支持该操作。{"errMsg":"getProvider:fail"}'],
+    [
+      'when the services cannot be listed',
+      `window.appBridge = { getShareServices: () => Promise.reject({ errMsg: 'getProvider:fail' }) }`,
+      '获取服务失败，不支持该操作。{"errMsg":"getProvider:fail"}',
+    ],
   ] as const) {
     test(`"我的客服" ${name} tells the user`, async ({ page }) => {
       await openMyTab(page, { bridge })

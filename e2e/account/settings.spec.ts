@@ -7,7 +7,10 @@ const SETTING = '/pages/my/setting'
 
 test.describe('settings', () => {
   test('"退出当前账户" removes the session at once and relaunches the tab host', async ({ page, demo }) => {
-    await openApp(page, SETTING, { session: await demo.session('1001'), storage: { [KEYS.wxNickName]: 'Yorvel玩家', [KEYS.wxAvatar]: 'a.png' } })
+    await openApp(page, SETTING, {
+      session: await demo.session('1001'),
+      storage: { [KEYS.wxNickName]: 'Yorvel玩家', [KEYS.wxAvatar]: 'a.png' },
+    })
     const screen = pageOf(page, SETTING)
     await expect(screen.getByText('系统设置')).toBeVisible()
     const before = (await demo.log()).length
@@ -15,7 +18,8 @@ test.describe('settings', () => {
     await expect(pageOf(page, SETTING)).toHaveCount(0)
     await expect(pageOf(page, TAB_HOST)).toBeVisible()
     expect(decodeURIComponent(new URL(page.url()).hash)).toBe('#' + TAB_HOST)
-    for (const key of [KEYS.userId, KEYS.token, KEYS.signedIn, KEYS.wxAvatar, KEYS.wxNickName]) expect(await readStorage(page, key), key).toBe('')
+    for (const key of [KEYS.userId, KEYS.token, KEYS.signedIn, KEYS.wxAvatar, KEYS.wxNickName])
+      expect(await readStorage(page, key), key).toBe('')
     expect(await readStorage(page, KEYS.isHaveLogin)).toBe(1)
     expect((await demo.log()).slice(before).filter((r) => r.path.startsWith('/User/'))).toEqual([])
   })

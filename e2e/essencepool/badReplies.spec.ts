@@ -10,8 +10,22 @@ type Fault = Omit<ScenarioRule, 'path' | 'host'>
 const FAULTS: Array<[string, Fault]> = [
   ['status 500', { status: 500, body: { result: false, msg: '服务异常' } }],
   ['a body that is not JSON', { status: 200, raw: '<html><body>502 Bad Gateway</body></html>' }],
-  ['an object of the wrong shape', { status: 200, body: { result: true, list: { a: 1 }, records: 'x', cates: 'abc', danmus: 5, name: { a: 1 }, keyCount: { a: 1 } } }],
-  ['lists of junk records', { status: 200, body: { result: true, list: [null, 3, { name: '神话精粹', list: [null, { cover: 5, name: {} }] }, { name: 7, list: 'x', num: 'a', num2: {} }], records: [null, 1, { nickname: {} }], cates: [null, 5] } }],
+  [
+    'an object of the wrong shape',
+    { status: 200, body: { result: true, list: { a: 1 }, records: 'x', cates: 'abc', danmus: 5, name: { a: 1 }, keyCount: { a: 1 } } },
+  ],
+  [
+    'lists of junk records',
+    {
+      status: 200,
+      body: {
+        result: true,
+        list: [null, 3, { name: '神话精粹', list: [null, { cover: 5, name: {} }] }, { name: 7, list: 'x', num: 'a', num2: {} }],
+        records: [null, 1, { nickname: {} }],
+        cates: [null, 5],
+      },
+    },
+  ],
   ['a bare array', { status: 200, body: [1, 2, 3] }],
   ['a dropped connection', { abort: true }],
 ]

@@ -37,7 +37,7 @@ test('the sets, the banner, the progress and the grid in grey or colour', async 
   expect(await demo.log('/YorvelHouse/ReceiveAwardCollectionBook')).toHaveLength(0)
 })
 
-test('a complete set\'s reward: a double tap claims once, one overlay, and the reload keeps the set tab', async ({ page, demo }) => {
+test("a complete set's reward: a double tap claims once, one overlay, and the reload keeps the set tab", async ({ page, demo }) => {
   await demo.call('essence-give', { userId: '1001', name: '卓越精粹·风' })
   const screen = await openCatalogue(page, demo)
   await screen.getByRole('tab', { name: '卓越精粹图鉴' }).click()
@@ -64,7 +64,7 @@ test('a complete set\'s reward: a double tap claims once, one overlay, and the r
   expect(await demo.call('catalogue-claims')).toEqual(['1001:cb2'])
 })
 
-test('a refused claim shows the service\'s text and leaves the set as it was', async ({ page, demo }) => {
+test("a refused claim shows the service's text and leaves the set as it was", async ({ page, demo }) => {
   await demo.scenario([{ path: '/YorvelHouse/ReceiveAwardCollectionBook', body: { result: false, msg: '活动已结束' } }])
   const screen = await openCatalogue(page, demo)
   await screen.getByRole('button', { name: '领取', exact: true }).click()

@@ -3,7 +3,7 @@ import { test, expect } from '../fixtures'
 import { contrastsOf, unreadable } from '../legibility'
 import { drawButton, openPoolFromTab, overlay, setKeys } from './helpers'
 
-test('a key draw of ten: every essence\'s name reads on its frame', async ({ page, demo }) => {
+test("a key draw of ten: every essence's name reads on its frame", async ({ page, demo }) => {
   await setKeys(demo, 10)
   await openPoolFromTab(page, demo)
   await drawButton(page, 'X10').click()

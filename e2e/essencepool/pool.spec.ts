@@ -4,7 +4,18 @@ import { test, expect, pageOf, readStorage } from '../fixtures'
 import { doubleTap, expectNoLoadingMask, TAB_HOST, toast } from '../common'
 import type { Locator } from '@playwright/test'
 import { KEYS } from '../../src/config/storageKeys'
-import { drawButton, equipmentTab, essenceCount, keysOf, openPoolCold, openPoolFromTab, overlay, pool, POOL_ROUTE, setKeys } from './helpers'
+import {
+  drawButton,
+  equipmentTab,
+  essenceCount,
+  keysOf,
+  openPoolCold,
+  openPoolFromTab,
+  overlay,
+  pool,
+  POOL_ROUTE,
+  setKeys,
+} from './helpers'
 
 const TIERS = ['神话精粹', '传说精粹', '史诗精粹', '卓越精粹', '普通精粹']
 
@@ -63,7 +74,7 @@ test('a double tap on a draw button sends one draw', async ({ page, demo }) => {
   expect(await keysOf(demo)).toBe(7)
 })
 
-test('a refusal for lack of keys shows the service\'s text, spends nothing and reloads nothing', async ({ page, demo }) => {
+test("a refusal for lack of keys shows the service's text, spends nothing and reloads nothing", async ({ page, demo }) => {
   await setKeys(demo, 2)
   const screen = await openPoolFromTab(page, demo)
   await drawButton(page, 'X3').click()
@@ -77,7 +88,9 @@ test('a refusal for lack of keys shows the service\'s text, spends nothing and r
 })
 
 test('a draw answered with status 500 is a failure, whatever its body says', async ({ page, demo }) => {
-  await demo.scenario([{ path: '/YorvelHouse/CreateOrder', status: 500, body: { result: true, list: [{ part: { image: 'x', grade: 'y' } }] } }])
+  await demo.scenario([
+    { path: '/YorvelHouse/CreateOrder', status: 500, body: { result: true, list: [{ part: { image: 'x', grade: 'y' } }] } },
+  ])
   await openPoolFromTab(page, demo)
   await drawButton(page, 'X1').click()
   await expect(toast(page, '抽取失败，请稍后再试')).toBeVisible()
@@ -186,7 +199,10 @@ test('the compose picture goes back one page and the tab host shows the synthesi
   expect(await readStorage(page, KEYS.showHeChengTabNow)).toBe('')
 })
 
-test('opened cold from a share link and signed out: "visitor" loads, the fallback banner title, and a draw asks for a login', async ({ page, demo }) => {
+test('opened cold from a share link and signed out: "visitor" loads, the fallback banner title, and a draw asks for a login', async ({
+  page,
+  demo,
+}) => {
   const screen = await openPoolCold(page, {}, 'actId=702&shareFrom=1')
   await expect(screen.locator('.cu-custom')).toContainText('深海材料宝箱')
   await expect(screen.locator('.banner-new')).toContainText('宝可梦超梦卡')

@@ -62,7 +62,9 @@ test.describe('page stack', () => {
   })
 
   test('a relaunch clears the stack and starts a new tab host', async ({ page, demo }) => {
-    await demo.scenario([{ host: 'second', path: '/api/Pravix/CarouselList', body: { Data: [{ Id: '9003', Image: '/__demo/img/b.png' }] } }])
+    await demo.scenario([
+      { host: 'second', path: '/api/Pravix/CarouselList', body: { Data: [{ Id: '9003', Image: '/__demo/img/b.png' }] } },
+    ])
     await openApp(page, '', { session: await demo.session() })
     const home = pageOf(page, TAB_HOST)
     await home.getByTestId('featured-more').click()

@@ -7,7 +7,13 @@ import { CONFIRM, DRAW_DETAIL, GOODS, MALL_DETAIL, ORDERS, SHIP_DETAIL, SHOP } f
 const FAULTS: Array<[string, Fault]> = [
   ['status 500', { status: 500, body: { result: false, msg: '服务异常' } }],
   ['a body that is not JSON', { status: 200, raw: '<html><body>502 Bad Gateway</body></html>' }],
-  ['an object of the wrong shape', { status: 200, body: { data: { a: 1 }, list: 'x', name: { a: 1 }, money: [], address: 5, result: 'yes', cover: 7, sku: {}, specs: 'abc' } }],
+  [
+    'an object of the wrong shape',
+    {
+      status: 200,
+      body: { data: { a: 1 }, list: 'x', name: { a: 1 }, money: [], address: 5, result: 'yes', cover: 7, sku: {}, specs: 'abc' },
+    },
+  ],
   ['a dropped connection', { abort: true }],
 ]
 
@@ -27,7 +33,12 @@ const SCREENS: BadReplyScreen[] = [
       await expect(pageOf(page, ORDERS).getByTestId('shipment-card')).toHaveCount(2)
     },
   },
-  { name: 'draw order detail', route: DRAW_DETAIL + '?id=1&name=x', requests: ['/My/OrderDetail'], stillDraws: title(DRAW_DETAIL, '订单详情') },
+  {
+    name: 'draw order detail',
+    route: DRAW_DETAIL + '?id=1&name=x',
+    requests: ['/My/OrderDetail'],
+    stillDraws: title(DRAW_DETAIL, '订单详情'),
+  },
   { name: 'mall order detail', route: MALL_DETAIL + '?id=1', requests: ['/My/OrderDetail2'], stillDraws: title(MALL_DETAIL, '订单详情') },
   {
     name: 'shipment detail',

@@ -3,7 +3,8 @@ import { expectAnswered, openSignedIn, toast } from '../common'
 import { DRAW_DETAIL, MALL_DETAIL, SHIP_DETAIL, mallOrders, orders, tab, ORDERS } from './helpers'
 
 const row = (scope: ReturnType<typeof pageOf>, label: string) => scope.getByTestId('info-row').filter({ hasText: label })
-const values = async (scope: ReturnType<typeof pageOf>) => (await scope.getByTestId('info-row').allInnerTexts()).map((t) => t.replace(/\s+/g, ''))
+const values = async (scope: ReturnType<typeof pageOf>) =>
+  (await scope.getByTestId('info-row').allInnerTexts()).map((t) => t.replace(/\s+/g, ''))
 
 test.describe('order details', () => {
   test('a draw order shows the title the list handed over, its price rows and its goods', async ({ page, demo }) => {
@@ -13,7 +14,14 @@ test.describe('order details', () => {
     await expect(screen.getByTestId('detail-title')).toHaveText('超梦一番赏')
     // The title is the one the list handed over: the rows come with the reply.
     await expectAnswered(page, '/My/OrderDetail')
-    expect(await values(screen)).toEqual(['商品总价￥59.8', '优惠券抵扣-￥5', 'Yorvel币抵扣-￥4.8', '宝石抵扣-￥0', '实际支付￥50', expect.stringMatching(/^下单时间\d{4}-/)])
+    expect(await values(screen)).toEqual([
+      '商品总价￥59.8',
+      '优惠券抵扣-￥5',
+      'Yorvel币抵扣-￥4.8',
+      '宝石抵扣-￥0',
+      '实际支付￥50',
+      expect.stringMatching(/^下单时间\d{4}-/),
+    ])
     await expect(screen.getByText('商品列表：')).toBeVisible()
     await expect(screen.getByTestId('goods-line')).toHaveCount(2)
     await expect(screen.getByTestId('goods-line').first()).toContainText('数量：1')
@@ -52,12 +60,28 @@ test.describe('order details', () => {
     expect((await demo.log('/My/OrderDetail2'))[0].query.id).toBeTruthy()
   })
 
-  for (const [state, courier] of [['待发货', false], ['已完成', true], ['已取消', false]] as const) {
-    test(`a mall order in ${state} ${courier ? 'shows' : 'hides'} the courier rows; 商品价格 is worked in hundredths`, async ({ page, demo }) => {
+  for (const [state, courier] of [
+    ['待发货', false],
+    ['已完成', true],
+    ['已取消', false],
+  ] as const) {
+    test(`a mall order in ${state} ${courier ? 'shows' : 'hides'} the courier rows; 商品价格 is worked in hundredths`, async ({
+      page,
+      demo,
+    }) => {
       await demo.scenario([
         {
           path: '/My/OrderDetail2',
-          body: { state, list: [{ name: '宝可梦卡包', price: 0.1, quantity: 3 }], freight: 0, money: 0.3, money3: 0.3, needMoney: 0, expressCompany: '', expressNumber: '' },
+          body: {
+            state,
+            list: [{ name: '宝可梦卡包', price: 0.1, quantity: 3 }],
+            freight: 0,
+            money: 0.3,
+            money3: 0.3,
+            needMoney: 0,
+            expressCompany: '',
+            expressNumber: '',
+          },
         },
       ])
       await openApp(page, MALL_DETAIL + '?id=mo1', { session: await demo.session() })
@@ -104,7 +128,10 @@ test.describe('order details', () => {
 
   test('all goods swapped: an empty goods list and the tiles; an unknown tab label asks nothing', async ({ page, demo }) => {
     await demo.scenario([
-      { path: '/My/ShippingOrderDetail4', body: { list: [{ isPuCard: true, name: '普卡', quantity: 2 }], num: 0, num2: 2, expressCompany: '', expressNumber: '' } },
+      {
+        path: '/My/ShippingOrderDetail4',
+        body: { list: [{ isPuCard: true, name: '普卡', quantity: 2 }], num: 0, num2: 2, expressCompany: '', expressNumber: '' },
+      },
     ])
     await openApp(page, SHIP_DETAIL + '?id=s1&name=' + encodeURIComponent('待收货'), { session: await demo.session() })
     const screen = pageOf(page, SHIP_DETAIL)
@@ -122,7 +149,7 @@ test.describe('order details', () => {
     expect(await demo.log('/My/ShippingOrderDetail4')).toHaveLength(1)
   })
 
-  test('another user\'s order is not shown', async ({ page, demo }) => {
+  test("another user's order is not shown", async ({ page, demo }) => {
     const [theirs] = await mallOrders(demo)
     await openApp(page, MALL_DETAIL + '?id=' + theirs.id, { session: await demo.session('1002') })
     await expect.poll(async () => (await demo.log('/My/OrderDetail2')).length).toBe(1)

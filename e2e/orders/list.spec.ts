@@ -111,20 +111,24 @@ test.describe('order list', () => {
     ['an empty body', { body: '' }],
     ['status 500', { status: 500, body: { result: true } }],
     ['a dropped connection', { abort: true }],
-  ] as const) test(`a receipt answered with ${name} shows 操作失败 and changes nothing`, async ({ page, demo }) => {
-    await openSignedIn(page, demo, ORDERS)
-    await tab(page, '待收货').click()
-    const screen = orders(page)
-    await expect(screen.getByTestId('shipment-card')).toHaveCount(2)
-    await demo.scenario([{ path: '/My/ConfirmReceived', ...fault }])
-    await screen.getByTestId('shipment-card').filter({ hasText: '喷火龙闪卡' }).getByRole('button', { name: '确认收货' }).click()
-    await platformModal(page).getByRole('button', { name: '确定' }).click()
-    await expect(toast(page, '操作失败')).toBeVisible()
-    await expect(screen.getByTestId('shipment-card')).toHaveCount(2)
-    expect((await demo.log('/My/Shippingorders4')).length).toBe(1)
-  })
+  ] as const)
+    test(`a receipt answered with ${name} shows 操作失败 and changes nothing`, async ({ page, demo }) => {
+      await openSignedIn(page, demo, ORDERS)
+      await tab(page, '待收货').click()
+      const screen = orders(page)
+      await expect(screen.getByTestId('shipment-card')).toHaveCount(2)
+      await demo.scenario([{ path: '/My/ConfirmReceived', ...fault }])
+      await screen.getByTestId('shipment-card').filter({ hasText: '喷火龙闪卡' }).getByRole('button', { name: '确认收货' }).click()
+      await platformModal(page).getByRole('button', { name: '确定' }).click()
+      await expect(toast(page, '操作失败')).toBeVisible()
+      await expect(screen.getByTestId('shipment-card')).toHaveCount(2)
+      expect((await demo.log('/My/Shippingorders4')).length).toBe(1)
+    })
 
-  test('a shipment made through the prize box shows under 待发货, moves on to 待收货 with a courier, and is received', async ({ page, demo }) => {
+  test('a shipment made through the prize box shows under 待发货, moves on to 待收货 with a courier, and is received', async ({
+    page,
+    demo,
+  }) => {
     await demo.call('box-seed', {}, { userId: '1001', kind: 1, clear: true, items: [{ name: '寄出的手办', price: 250 }] })
     await openSignedIn(page, demo, '/pages/order/boxOrder?type=1')
     const box = pageOf(page, '/pages/order/boxOrder')

@@ -86,7 +86,13 @@ test.describe('mall list and goods detail', () => {
     await sheet(page).getByRole('button', { name: '立即购买' }).click()
     await expect(confirm(page)).toBeVisible()
     const query = new URLSearchParams(page.url().split('?')[1])
-    expect(Object.fromEntries(query)).toEqual({ nums: '2', price: '50', name: '路飞手办', goodDetailId: 'm2', cover: expect.stringContaining('/__demo/img/') })
+    expect(Object.fromEntries(query)).toEqual({
+      nums: '2',
+      price: '50',
+      name: '路飞手办',
+      goodDetailId: 'm2',
+      cover: expect.stringContaining('/__demo/img/'),
+    })
     expect(await readStorage(page, 'currentOrderFromCove')).toContain('"name":"路飞手办"')
     await page.goBack()
     await expect(goods(page)).toBeVisible()
@@ -96,7 +102,10 @@ test.describe('mall list and goods detail', () => {
     await expect(count).toHaveValue('2')
   })
 
-  test('three specs, the first highlighted until another is tapped; a stock of 0 refuses 1; no stock leaves it to the service', async ({ page, demo }) => {
+  test('three specs, the first highlighted until another is tapped; a stock of 0 refuses 1; no stock leaves it to the service', async ({
+    page,
+    demo,
+  }) => {
     await openSignedIn(page, demo, GOODS + '?id=m1')
     await goods(page).getByRole('button', { name: '立即购买' }).click()
     const specs = sheet(page).getByTestId('spec-entry')
@@ -177,7 +186,10 @@ test.describe('mall order confirmation', () => {
     expect(created?.state).toBe('待发货')
   })
 
-  test('a cancelled payment: the screen stays, no order list, the hand-over is kept; a second tap pays a new order', async ({ page, demo }) => {
+  test('a cancelled payment: the screen stays, no order list, the hand-over is kept; a second tap pays a new order', async ({
+    page,
+    demo,
+  }) => {
     await openSignedIn(page, demo, SHOP, { bridge: CANCEL_BRIDGE })
     await buy(page, '手办', '路飞手办')
     const button = confirm(page).getByRole('button', { name: '确认购买' })
@@ -232,7 +244,16 @@ test.describe('mall order confirmation', () => {
   })
 
   test('a pick left by an earlier visit shows until the default arrives', async ({ page, demo }) => {
-    const earlier = { id: 'x', name: '旧地址', mobile: '13900000009', province: '浙江省', city: '杭州市', area: '西湖区', address: '1号', _default: false }
+    const earlier = {
+      id: 'x',
+      name: '旧地址',
+      mobile: '13900000009',
+      province: '浙江省',
+      city: '杭州市',
+      area: '西湖区',
+      address: '1号',
+      _default: false,
+    }
     await demo.scenario([{ path: '/My/GetAddressList', delayMs: 1500, times: 1 }])
     await openSignedIn(page, demo, SHOP, { storage: { submitOrderAddress: JSON.stringify(earlier) } })
     await buy(page, '手办', '超梦手办商城版')
@@ -250,7 +271,7 @@ test.describe('mall order confirmation', () => {
     expect(await demo.log('/Mall/CreateOrder')).toHaveLength(0)
   })
 
-  test('a refused order shows the service\'s text and the screen stays', async ({ page, demo }) => {
+  test("a refused order shows the service's text and the screen stays", async ({ page, demo }) => {
     await openSignedIn(page, demo, SHOP)
     await buy(page, '手办', '超梦手办商城版')
     await demo.scenario([{ path: '/Mall/CreateOrder', body: { result: false, msg: '库存不足' } }])

@@ -9,14 +9,23 @@ type Fault = Omit<ScenarioRule, 'path' | 'host'>
 const FAULTS: Array<[string, Fault]> = [
   ['status 500', { status: 500, body: { result: false, msg: '服务异常' } }],
   ['a body that is not JSON', { status: 200, raw: '<html><body>502 Bad Gateway</body></html>' }],
-  ['an object of the wrong shape', { status: 200, body: { result: 'yes', goodsList: { a: 1 }, records: 'x', cates: 5, list: 7, danmus: { a: 1 }, num: { a: 1 }, name: [1] } }],
+  [
+    'an object of the wrong shape',
+    {
+      status: 200,
+      body: { result: 'yes', goodsList: { a: 1 }, records: 'x', cates: 5, list: 7, danmus: { a: 1 }, num: { a: 1 }, name: [1] },
+    },
+  ],
   ['a dropped connection', { abort: true }],
 ]
 
 for (const [name, fault] of FAULTS) {
   test(`box pool, ${name}: the screen stays empty and usable`, async ({ page, demo }) => {
     const session = await demo.session()
-    await demo.scenario([{ path: '/Activity/Get', ...fault }, { path: '/UnlimitedReward/Records2', ...fault }])
+    await demo.scenario([
+      { path: '/Activity/Get', ...fault },
+      { path: '/UnlimitedReward/Records2', ...fault },
+    ])
     const screen = await openBoxPool(page, { title: '海贼王一番赏', cateName: '一番赏', actId: '11' }, { session })
     await expectSomeRequest(demo, '/Activity/Get')
     await expectAnswered(page, '/Activity/Get')
@@ -34,7 +43,10 @@ for (const [name, fault] of FAULTS) {
   })
 
   test(`card machine, ${name}: no lanes, the buttons and sheets still work`, async ({ page, demo }) => {
-    await demo.scenario([{ path: '/DcMachine/Get', ...fault }, { path: '/DcMachine/Records', ...fault }])
+    await demo.scenario([
+      { path: '/DcMachine/Get', ...fault },
+      { path: '/DcMachine/Records', ...fault },
+    ])
     const screen = await openMachine(page)
     await expectSomeRequest(demo, '/DcMachine/Records')
     await expectAnswered(page, '/DcMachine/Get')

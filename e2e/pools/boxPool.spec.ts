@@ -6,7 +6,10 @@ import { BOX_ROUTE, openBoxPool, orders, payTwice } from './helpers'
 
 const boxRow = (screen: ReturnType<typeof pageOf>) => screen.getByTestId('box-row')
 
-test('"一番赏" from the home tab: the box, stepping, the rest of the box bought once under a double tap, then drawn out', async ({ page, demo }) => {
+test('"一番赏" from the home tab: the box, stepping, the rest of the box bought once under a double tap, then drawn out', async ({
+  page,
+  demo,
+}) => {
   const session = await demo.session()
   await demo.scenario([{ path: '/Activity/CreateOrder', delayMs: 500 }])
   await openApp(page, '', { session })
@@ -43,7 +46,15 @@ test('"一番赏" from the home tab: the box, stepping, the rest of the box boug
   expect(await demo.log('/Activity/CreateOrder')).toHaveLength(1)
   expect(await demo.log('/Pay/AliAppPay')).toHaveLength(1)
   expect(await orders(demo)).toMatchObject([{ quantity: 2, status: 'drawn' }])
-  expect((await demo.log('/Activity/CreateOrder'))[0].body).toEqual({ userId: '1001', iBox: 1, actId: '11', quantity: 2, couponId: null, b: false, b2: false })
+  expect((await demo.log('/Activity/CreateOrder'))[0].body).toEqual({
+    userId: '1001',
+    iBox: 1,
+    actId: '11',
+    quantity: 2,
+    couponId: null,
+    b: false,
+    b2: false,
+  })
 
   await overlay.getByRole('button', { name: '关闭' }).click()
   await expect(boxRow(screen)).toHaveText('第1/3箱余0/80')
@@ -77,7 +88,11 @@ test('"Yorvel赏" from a share link: the goods carousel with its arrows, and rec
 
 test('"竞技赏": only "冲一发" buys, without coupon or Yorvel币 rows; the records grouped by draw', async ({ page, demo }) => {
   const session = await demo.session()
-  const screen = await openBoxPool(page, { title: '火影忍者竞技赏', cateName: '竞技赏', actId: '31', currentType: '2' }, { session, storage: { haveAgreeMantGold: 1 } })
+  const screen = await openBoxPool(
+    page,
+    { title: '火影忍者竞技赏', cateName: '竞技赏', actId: '31', currentType: '2' },
+    { session, storage: { haveAgreeMantGold: 1 } },
+  )
   await expect(boxRow(screen)).toHaveText('第1/3箱余68/80')
   await expect(screen.getByRole('button', { name: '全部购买' })).toHaveCount(0)
   await expect(screen.getByAltText('已锁定')).toHaveCount(3)
@@ -140,21 +155,25 @@ test('after a draw the records start again at page 1 of the box, with the new dr
 })
 
 test('the share button sends the whole card; title, kind and pool id are encoded in its path', async ({ page }) => {
-  const bridge = "window.__shared = []; window.appBridge = { share: async (card) => { window.__shared.push(card); return { errMsg: 'share:ok' } } }"
+  const bridge =
+    "window.__shared = []; window.appBridge = { share: async (card) => { window.__shared.push(card); return { errMsg: 'share:ok' } } }"
   const screen = await openBoxPool(page, { title: '鬼灭之刃 全局赏&x', cateName: '全局赏', actId: '32' }, { bridge })
   await expect(screen.getByTestId('box-row')).toHaveText('第1/3箱余50/80')
   await screen.getByRole('button', { name: '分享' }).click()
-  const path = '/pages/detailPage/darevDetail?title=%E9%AC%BC%E7%81%AD%E4%B9%8B%E5%88%83%20%E5%85%A8%E5%B1%80%E8%B5%8F%26x&cateName=%E5%85%A8%E5%B1%80%E8%B5%8F&actId=32&shareFrom=1'
-  await expect.poll(() => page.evaluate(() => (window as unknown as { __shared: Array<Record<string, unknown>> }).__shared)).toEqual([
-    {
-      provider: 'weixin',
-      scene: 'WXSceneSession',
-      type: 5,
-      title: '鬼灭之刃全局赏',
-      path,
-      imageUrl: '/__demo/img/pool-32.png!220w',
-      desc: '欢迎使用Yorvel丨手办潮玩一番赏',
-      miniProgram: { id: 'gh_000000000000', path, type: 0, webUrl: 'https://example.com/' },
-    },
-  ])
+  const path =
+    '/pages/detailPage/darevDetail?title=%E9%AC%BC%E7%81%AD%E4%B9%8B%E5%88%83%20%E5%85%A8%E5%B1%80%E8%B5%8F%26x&cateName=%E5%85%A8%E5%B1%80%E8%B5%8F&actId=32&shareFrom=1'
+  await expect
+    .poll(() => page.evaluate(() => (window as unknown as { __shared: Array<Record<string, unknown>> }).__shared))
+    .toEqual([
+      {
+        provider: 'weixin',
+        scene: 'WXSceneSession',
+        type: 5,
+        title: '鬼灭之刃全局赏',
+        path,
+        imageUrl: '/__demo/img/pool-32.png!220w',
+        desc: '欢迎使用Yorvel丨手办潮玩一番赏',
+        miniProgram: { id: 'gh_000000000000', path, type: 0, webUrl: 'https://example.com/' },
+      },
+    ])
 })

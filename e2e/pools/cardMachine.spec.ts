@@ -4,7 +4,10 @@ import { test, expect, openApp, pageOf } from '../fixtures'
 import { expectRequests, loadingMask } from '../common'
 import { MACHINE_ROUTE, openMachine, orders, payTwice } from './helpers'
 
-test('from the card-machine tab: lanes, meter, five packs bought once under a double tap, the effect, then the rocking cards and the card album', async ({ page, demo }) => {
+test('from the card-machine tab: lanes, meter, five packs bought once under a double tap, the effect, then the rocking cards and the card album', async ({
+  page,
+  demo,
+}) => {
   const session = await demo.session()
   await demo.scenario([{ path: '/DcMachine/CreateOrder', delayMs: 400 }])
   await openApp(page, '', { session })
@@ -54,7 +57,10 @@ test('with the animation off: no effect, the cards at once; play again buys the 
   expect((await demo.log('/DcMachine/GetPreOrder')).map((r) => r.query.quantity)).toEqual(['1', '1'])
 })
 
-test('the records sheet pages by cursor and by category; after a draw page 1 of the category shown, without doubles', async ({ page, demo }) => {
+test('the records sheet pages by cursor and by category; after a draw page 1 of the category shown, without doubles', async ({
+  page,
+  demo,
+}) => {
   const session = await demo.session()
   // The category's replies come late, so that rows counted before they land would show.
   await demo.scenario([{ path: '/DcMachine/RecordsByCate', delayMs: 400 }])
@@ -85,7 +91,9 @@ test('the records sheet pages by cursor and by category; after a draw page 1 of 
   await payTwice(page, MACHINE_ROUTE)
   const overlay = screen.getByRole('dialog', { name: '抽奖结果' })
   await expect(overlay.locator('.result-card')).toHaveCount(10)
-  const newN = (await overlay.locator('.result-card__name').allTextContents()).filter((name) => /(普卡|能量卡|道具卡|场地卡)$/.test(name)).length
+  const newN = (await overlay.locator('.result-card__name').allTextContents()).filter((name) =>
+    /(普卡|能量卡|道具卡|场地卡)$/.test(name),
+  ).length
   await overlay.getByRole('button', { name: '关闭' }).click()
   await expectRequests(demo, '/DcMachine/RecordsByCate', 2)
   const reload = (await demo.log('/DcMachine/RecordsByCate'))[1].query
@@ -115,21 +123,24 @@ test('the catalogue sheet: tiers with probabilities; a goods opens the goods inf
 })
 
 test('the share button sends the whole card with an encoded path', async ({ page }) => {
-  const bridge = "window.__shared = []; window.appBridge = { share: async (card) => { window.__shared.push(card); return { errMsg: 'share:ok' } } }"
+  const bridge =
+    "window.__shared = []; window.appBridge = { share: async (card) => { window.__shared.push(card); return { errMsg: 'share:ok' } } }"
   const machine = await openMachine(page, '501', { bridge })
   await expect(machine.locator('.card-machine__title')).toHaveText('宝可梦抽卡机')
   await machine.getByRole('button', { name: '分享' }).click()
   const machinePath = '/pages/detailPage/chouCardDetail?actId=501&shareFrom=1'
-  await expect.poll(() => page.evaluate(() => (window as unknown as { __shared: unknown[] }).__shared)).toEqual([
-    {
-      provider: 'weixin',
-      scene: 'WXSceneSession',
-      type: 5,
-      title: '宝可梦抽卡机',
-      path: machinePath,
-      imageUrl: '/__demo/img/machine-501.png!220w',
-      desc: '欢迎使用Yorvel丨手办潮玩一番赏',
-      miniProgram: { id: 'gh_000000000000', path: machinePath, type: 0, webUrl: 'https://example.com/' },
-    },
-  ])
+  await expect
+    .poll(() => page.evaluate(() => (window as unknown as { __shared: unknown[] }).__shared))
+    .toEqual([
+      {
+        provider: 'weixin',
+        scene: 'WXSceneSession',
+        type: 5,
+        title: '宝可梦抽卡机',
+        path: machinePath,
+        imageUrl: '/__demo/img/machine-501.png!220w',
+        desc: '欢迎使用Yorvel丨手办潮玩一番赏',
+        miniProgram: { id: 'gh_000000000000', path: machinePath, type: 0, webUrl: 'https://example.com/' },
+      },
+    ])
 })

@@ -14,10 +14,14 @@ async function expectNamesReadable(overlay: Locator, count: number, frames: stri
   for (const reading of readings) expect(reading.text).not.toBe('')
   expect(unreadable(readings)).toEqual([])
   // Every frame the draw showed was measured.
-  for (const frame of frames) expect(readings.some((r) => r.frame.split(' ').includes(frame)), frame).toBe(true)
+  for (const frame of frames)
+    expect(
+      readings.some((r) => r.frame.split(' ').includes(frame)),
+      frame,
+    ).toBe(true)
 }
 
-test('card machine: every drawn card\'s name reads on the plain card', async ({ page, demo }) => {
+test("card machine: every drawn card's name reads on the plain card", async ({ page, demo }) => {
   const session = await demo.session()
   const screen = await openMachine(page, '501', { session, storage: { hideShowAnimation: 1 } })
   await screen.getByRole('button', { name: '冲十包' }).click()
@@ -37,7 +41,7 @@ test('"一番赏": the name reads on the box kinds\' frame, and the grade on its
   expect(unreadable(grades)).toEqual([])
 })
 
-test('unlimited pool: the name reads on each tier\'s frame', async ({ page, demo }) => {
+test("unlimited pool: the name reads on each tier's frame", async ({ page, demo }) => {
   const tiers = ['学徒级宝藏', '宇宙级宝藏', '恒星级宝藏', '不朽级宝藏', '行星级宝藏']
   const items = tiers.map((boxName, at) => ({ image: `/__demo/img/tier-${at}.png`, name: `${boxName}手办`, quantity: 1, boxName }))
   await demo.scenario([{ path: '/UnlimitedReward/Draw', body: items }])
@@ -45,5 +49,11 @@ test('unlimited pool: the name reads on each tier\'s frame', async ({ page, demo
   const screen = await openPool(page, { session })
   await openSheet(page, '冲五发')
   await pay(page, POOL_ROUTE)
-  await expectNamesReadable(screen.getByRole('dialog', { name: '抽奖结果' }), 5, ['result-card--tier-1', 'result-card--tier-2', 'result-card--tier-3', 'result-card--tier-4', 'result-card--plain'])
+  await expectNamesReadable(screen.getByRole('dialog', { name: '抽奖结果' }), 5, [
+    'result-card--tier-1',
+    'result-card--tier-2',
+    'result-card--tier-3',
+    'result-card--tier-4',
+    'result-card--plain',
+  ])
 })

@@ -10,7 +10,7 @@ async function boxOf(target: Locator) {
   return box
 }
 
-test('three lanes on three rows, 110, 180 and 250 design units from the top, each message in its own lane\'s row', async ({ page }) => {
+test("three lanes on three rows, 110, 180 and 250 design units from the top, each message in its own lane's row", async ({ page }) => {
   const screen = await openMachine(page)
   const lanes = ['lane-1', 'lane-2', 'lane-3'].map((id) => screen.getByTestId(id))
   for (const lane of lanes) await expect(lane.locator('.danmu3__bubble').first()).toBeVisible()

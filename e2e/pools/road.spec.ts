@@ -39,7 +39,10 @@ test.describe('a paid draw', () => {
     await sound
   })
 
-  test('with a coupon and the Yorvel币 deduction the service\'s new amounts arrive; a total of 0 skips the payment', async ({ page, demo }) => {
+  test("with a coupon and the Yorvel币 deduction the service's new amounts arrive; a total of 0 skips the payment", async ({
+    page,
+    demo,
+  }) => {
     const session = await demo.session()
     const screen = await openPool(page, { session })
     const sheet = await openSheet(page, '冲一发')
@@ -63,7 +66,10 @@ test.describe('a paid draw', () => {
     expect(user.money).toBe(83.6)
   })
 
-  test('play again buys the same quantity with the same button; the prize box button opens the box and the overlay waits', async ({ page, demo }) => {
+  test('play again buys the same quantity with the same button; the prize box button opens the box and the overlay waits', async ({
+    page,
+    demo,
+  }) => {
     const session = await demo.session()
     const screen = await openPool(page, { session })
     await openSheet(page, '冲五发')

@@ -131,7 +131,8 @@ test('back closes the open sheet before it leaves the screen', async ({ page, de
 })
 
 test('rules, combo rules and share: their pages and an encoded share path', async ({ page }) => {
-  const bridge = "window.__shared = []; window.appBridge = { share: async (card) => { window.__shared.push(card); return { errMsg: 'share:ok' } } }"
+  const bridge =
+    "window.__shared = []; window.appBridge = { share: async (card) => { window.__shared.push(card); return { errMsg: 'share:ok' } } }"
   const screen = await openPool(page, { bridge })
   await screen.getByRole('button', { name: '分享' }).click()
   const shared = await page.evaluate(() => (window as unknown as { __shared: Array<Record<string, string>> }).__shared)
@@ -156,7 +157,13 @@ test('rules, combo rules and share: their pages and an encoded share path', asyn
 })
 
 test.describe('bad replies leave a working screen and no mask', () => {
-  const PATHS = ['/UnlimitedReward/Get', '/UnlimitedReward/Get2', '/UnlimitedReward/Records', '/UnlimitedReward/RecordsByCate', '/UnlimitedReward/GetPreOrder']
+  const PATHS = [
+    '/UnlimitedReward/Get',
+    '/UnlimitedReward/Get2',
+    '/UnlimitedReward/Records',
+    '/UnlimitedReward/RecordsByCate',
+    '/UnlimitedReward/GetPreOrder',
+  ]
   const WRONG_SHAPES: Record<string, unknown> = {
     '/UnlimitedReward/Get': { result: true, name: ['x'], list: 'tiers', danmus: { a: 1 }, hasComboBox: 'yes', num2: {} },
     '/UnlimitedReward/Get2': { list: 5, records: 'r', quantity: {} },

@@ -87,7 +87,9 @@ test.describe('addresses', () => {
   test('a pasted text fills the form; delete in add mode is refused by the service and the form stays', async ({ page, demo }) => {
     await openSignedIn(page, demo, ADDRESS_FORM)
     const form = pageOf(page, ADDRESS_FORM)
-    await form.getByPlaceholder('您可以复制粘贴您需要的地址到此识别').fill('收货人：王小明\n手机号码：139-1234-5678\n详细地址：广东省深圳市南山区粤海街道科技园路1号')
+    await form
+      .getByPlaceholder('您可以复制粘贴您需要的地址到此识别')
+      .fill('收货人：王小明\n手机号码：139-1234-5678\n详细地址：广东省深圳市南山区粤海街道科技园路1号')
     await expect(form.getByPlaceholder('请输入收货人姓名')).toHaveValue('王小明')
     await expect(form.getByPlaceholder('请输入手机号码')).toHaveValue('13912345678')
     await expect(form.getByTestId('region')).toHaveText('广东省-深圳市-南山区')
@@ -125,7 +127,9 @@ test.describe('addresses', () => {
     await form.getByRole('button', { name: '保存' }).click()
     await expect(toast(page, '编辑成功')).toBeVisible()
     await expect(list).toBeVisible()
-    await expect(list.locator('[data-testid="address-row"]').filter({ hasText: '赵六' })).toContainText('上海市上海市浦东新区张江路200弄A&B大厦')
+    await expect(list.locator('[data-testid="address-row"]').filter({ hasText: '赵六' })).toContainText(
+      '上海市上海市浦东新区张江路200弄A&B大厦',
+    )
     const mod = (await demo.log('/My/ModAddress'))[0].body as Record<string, unknown>
     expect(mod).toMatchObject({ id: created?.id, province: '上海市', city: '上海市', area: '浦东新区', _default: false })
 

@@ -99,7 +99,10 @@ test.describe('prize box', () => {
     await sheet.getByRole('button', { name: '确认锁定' }).click()
     await expect(toast(page, '操作成功')).toBeVisible()
 
-    const lockBody = (await demo.log('/My/LockGoodsList2'))[0].body as { userId: string; list: Array<{ goodsId: string; quantity: number }> }
+    const lockBody = (await demo.log('/My/LockGoodsList2'))[0].body as {
+      userId: string
+      list: Array<{ goodsId: string; quantity: number }>
+    }
     expect(lockBody.userId).toBe('1001')
     expect(lockBody.list).toEqual([{ goodsId: expect.any(String), quantity: 2 }])
     await expect(screen.locator('[data-testid="box-tile"]').filter({ hasText: '皮卡丘挂件' })).toHaveCount(2)

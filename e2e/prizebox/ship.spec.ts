@@ -32,8 +32,14 @@ async function openBoxWith(page: Page, demo: DemoClient, items: SeedItem[], opti
 }
 
 test.describe('shipping confirmation', () => {
-  test('a value from 200 ships without freight: one freight order for a double tap, one toast, back to a box without the item', async ({ page, demo }) => {
-    await openBoxWith(page, demo, [{ name: '超梦手办', price: 250 }, { name: '留在盒柜', price: 1 }])
+  test('a value from 200 ships without freight: one freight order for a double tap, one toast, back to a box without the item', async ({
+    page,
+    demo,
+  }) => {
+    await openBoxWith(page, demo, [
+      { name: '超梦手办', price: 250 },
+      { name: '留在盒柜', price: 1 },
+    ])
     const confirm = await handOver(page, ['超梦手办'])
     await expect(confirm.getByTestId('address-panel')).toContainText('张三')
     await expect(confirm.getByTestId('address-panel')).toContainText('广东省深圳市南山区科技园路1号')
@@ -141,7 +147,8 @@ test.describe('shipping confirmation', () => {
     await confirm.getByRole('button', { name: '确认发货' }).click()
     await expect(toast(page, '操作成功')).toBeVisible()
     // The first shipment's toast may still be up: wait for the second ship request itself.
-    const laterShip = async () => (await demo.log('/My/ShippingGoodsList2')).find((s) => s.seq > firstShip.seq && (s.body as { list: unknown[] }).list.length > 0)
+    const laterShip = async () =>
+      (await demo.log('/My/ShippingGoodsList2')).find((s) => s.seq > firstShip.seq && (s.body as { list: unknown[] }).list.length > 0)
     await expect.poll(laterShip).toBeTruthy()
     const secondShip = await laterShip()
     expect((secondShip?.body as { addressId: unknown }).addressId).not.toBe((firstShip.body as { addressId: unknown }).addressId)

@@ -7,8 +7,17 @@ const JUNK_LIST = [null, 3, 'x', { id: { a: 1 }, name: 5, cover: 7, cate: [], pr
 const FAULTS: Array<[string, Fault]> = [
   ['status 500', { status: 500, body: { result: false, msg: '服务异常' } }],
   ['a body that is not JSON', { status: 200, raw: '<html><body>502 Bad Gateway</body></html>' }],
-  ['an object of the wrong shape', { status: 200, body: { list: { a: 1 }, Data: 'x', cates: 'abc', data: { a: 1 }, value: { x: 1 }, nickname: { a: 1 }, show: 'yes' } }],
-  ['lists of junk records', { status: 200, body: { list: JUNK_LIST, Data: [null, { Id: {}, Image: 5 }], cates: [null, 5, '宝可梦简中'], data: [{ html: 1 }], value: 5 } }],
+  [
+    'an object of the wrong shape',
+    { status: 200, body: { list: { a: 1 }, Data: 'x', cates: 'abc', data: { a: 1 }, value: { x: 1 }, nickname: { a: 1 }, show: 'yes' } },
+  ],
+  [
+    'lists of junk records',
+    {
+      status: 200,
+      body: { list: JUNK_LIST, Data: [null, { Id: {}, Image: 5 }], cates: [null, 5, '宝可梦简中'], data: [{ html: 1 }], value: 5 },
+    },
+  ],
   ['a bare array', { status: 200, body: [1, 2, 3] }],
   ['a network abort', { abort: true }],
   ['a reply slower than the loading mask', { delayMs: 2500 }],

@@ -66,7 +66,13 @@ test.describe('card-machine tab', () => {
 
   test('a card opens its machine with the name encoded, without the login gate', async ({ page, demo }) => {
     await demo.scenario([
-      { path: '/DcMachine/List', body: { cates: ['宝可梦简中'], list: [{ id: '505', name: '闪卡&actId=1', cover: '/__demo/img/m.png', hotNum: 1, priceDesc: '￥1' }] } },
+      {
+        path: '/DcMachine/List',
+        body: {
+          cates: ['宝可梦简中'],
+          list: [{ id: '505', name: '闪卡&actId=1', cover: '/__demo/img/m.png', hotNum: 1, priceDesc: '￥1' }],
+        },
+      },
     ])
     await openApp(page)
     const shop = await openShop(page)

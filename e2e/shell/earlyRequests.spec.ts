@@ -4,7 +4,14 @@ import type { Route } from '@playwright/test'
 import { test, expect, openApp, pageOf } from '../fixtures'
 import { expectAnswered, expectNoLoadingMask, requests, TAB_HOST } from '../common'
 
-const FIRST_REQUESTS = ['/Home/HotList', '/Home/ModuleList', '/api/Pravix/CarouselList', '/Home/GetNoticeList2', '/Home/QrCode', '/Home/List2']
+const FIRST_REQUESTS = [
+  '/Home/HotList',
+  '/Home/ModuleList',
+  '/api/Pravix/CarouselList',
+  '/Home/GetNoticeList2',
+  '/Home/QrCode',
+  '/Home/List2',
+]
 // All of them leave before the app code runs: the pool list of the unlimited pools, which
 // the service lists first, goes out with the module list.
 const EARLY_REQUESTS = FIRST_REQUESTS

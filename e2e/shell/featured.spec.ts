@@ -47,12 +47,22 @@ test.describe('featured pools', () => {
     await openApp(page, ROUTE)
     const screen = pageOf(page, ROUTE)
     await screen.getByTestId('featured-card').filter({ hasText: '高达擂台赏' }).click()
-    expect(await routeOpened(page, '/pages/detailPage/darevDetail')).toEqual({ title: '高达擂台赏', currentType: '', actId: '39', cateName: '擂台赏' })
+    expect(await routeOpened(page, '/pages/detailPage/darevDetail')).toEqual({
+      title: '高达擂台赏',
+      currentType: '',
+      actId: '39',
+      cateName: '擂台赏',
+    })
     await page.goBack()
     await routeOpened(page, ROUTE)
     await expect(screen.getByTestId('featured-card')).toHaveCount(12)
     await screen.getByTestId('featured-card').filter({ hasText: '超梦无限赏' }).click()
-    expect(await routeOpened(page, '/pages/tabbar/noLimitDetail')).toEqual({ title: '超梦无限赏', currentType: '', actId: '1', cateName: '无限赏' })
+    expect(await routeOpened(page, '/pages/tabbar/noLimitDetail')).toEqual({
+      title: '超梦无限赏',
+      currentType: '',
+      actId: '1',
+      cateName: '无限赏',
+    })
     await page.goBack()
     await screen.getByTestId('featured-card').filter({ hasText: '宝可梦抽卡机' }).click()
     expect(await routeOpened(page, '/pages/detailPage/chouCardDetail')).toEqual({ actId: '501', title: '宝可梦抽卡机' })
@@ -66,7 +76,11 @@ test.describe('featured pools', () => {
     const cases = [
       { name: 'a status-200 reply without list shows noData', rule: { body: { msg: '' } }, placeholder: true },
       { name: 'an empty list shows an empty screen', rule: { body: { list: [] } }, placeholder: false },
-      { name: 'a status other than 200 shows neither cards nor placeholder', rule: { status: 500, body: { list: [card('1', 'x', '无限赏')] } }, placeholder: false },
+      {
+        name: 'a status other than 200 shows neither cards nor placeholder',
+        rule: { status: 500, body: { list: [card('1', 'x', '无限赏')] } },
+        placeholder: false,
+      },
     ]
     for (const c of cases) {
       test(c.name, async ({ page, demo }) => {

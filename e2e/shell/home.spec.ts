@@ -23,7 +23,14 @@ test.describe('home tab', () => {
     const [hot] = await requests(demo, '/Home/HotList')
     expect(hot.query).toMatchObject({ userId: 'visitor', paramsStr: '{"Page":1,"Length":20}' })
     const [list] = await requests(demo, '/Home/List2')
-    expect(list.query).toMatchObject({ projectId: '1001', moduleId: '', userId: 'visitor', pageId: '', apiVer: '1', paramsStr: '{"Page":1,"Length":10000}' })
+    expect(list.query).toMatchObject({
+      projectId: '1001',
+      moduleId: '',
+      userId: 'visitor',
+      pageId: '',
+      apiVer: '1',
+      paramsStr: '{"Page":1,"Length":10000}',
+    })
     const [banner] = await requests(demo, '/api/Pravix/CarouselList')
     expect(banner.method).toBe('POST')
     expect(banner.body).toEqual({ projectId: '1001', moduleId: '', pageId: '', apiVer: 1, paramsStr: '{"Page":1,"Length":100}' })
@@ -43,15 +50,51 @@ test.describe('home tab', () => {
   test('a pool card opens the screen of its kind with every value encoded', async ({ page, demo }) => {
     const SHOWN_NAME: Record<string, string> = { '39': '', '38': '', '12': '龙珠超一番赏' }
     const cases = [
-      { pool: card('1', '超梦无限赏', '无限赏'), path: '/pages/tabbar/noLimitDetail', query: { title: '超梦无限赏', currentType: '0', actId: '1', cateName: '无限赏' } },
-      { pool: card('501', '宝可梦抽卡机', '抽卡机'), path: '/pages/detailPage/chouCardDetail', query: { actId: '501', title: '宝可梦抽卡机' } },
-      { pool: card('11', '海贼王一番赏', '一番赏'), path: '/pages/detailPage/darevDetail', query: { title: '海贼王一番赏', currentType: '0', actId: '11', cateName: '一番赏' } },
-      { pool: card('21', 'Yorvel限定手办赏', 'Yorvel赏'), path: '/pages/detailPage/darevDetail', query: { title: 'Yorvel限定手办赏', currentType: '0', actId: '21', cateName: 'Yorvel赏' } },
-      { pool: card('32', '鬼灭之刃全局赏', '全局赏'), path: '/pages/detailPage/darevDetail', query: { title: '鬼灭之刃全局赏', currentType: '0', actId: '32', cateName: '全局赏' } },
-      { pool: card('31', '火影忍者竞技赏', '竞技赏'), path: '/pages/detailPage/darevDetail', query: { title: '火影忍者竞技赏', currentType: '0', actId: '31', cateName: '竞技赏' } },
-      { pool: card('39', '高达擂台赏', '擂台赏'), path: '/pages/detailPage/darevDetail', query: { title: '高达擂台赏', currentType: '0', actId: '39', cateName: '擂台赏' } },
-      { pool: card('38', '无类别池', undefined), path: '/pages/detailPage/darevDetail', query: { title: '无类别池', currentType: '0', actId: '38', cateName: '' } },
-      { pool: card('12', 'A&actId=9#top?x=%', '一番赏'), path: '/pages/detailPage/darevDetail', query: { title: 'A&actId=9#top?x=%', currentType: '0', actId: '12', cateName: '一番赏' } },
+      {
+        pool: card('1', '超梦无限赏', '无限赏'),
+        path: '/pages/tabbar/noLimitDetail',
+        query: { title: '超梦无限赏', currentType: '0', actId: '1', cateName: '无限赏' },
+      },
+      {
+        pool: card('501', '宝可梦抽卡机', '抽卡机'),
+        path: '/pages/detailPage/chouCardDetail',
+        query: { actId: '501', title: '宝可梦抽卡机' },
+      },
+      {
+        pool: card('11', '海贼王一番赏', '一番赏'),
+        path: '/pages/detailPage/darevDetail',
+        query: { title: '海贼王一番赏', currentType: '0', actId: '11', cateName: '一番赏' },
+      },
+      {
+        pool: card('21', 'Yorvel限定手办赏', 'Yorvel赏'),
+        path: '/pages/detailPage/darevDetail',
+        query: { title: 'Yorvel限定手办赏', currentType: '0', actId: '21', cateName: 'Yorvel赏' },
+      },
+      {
+        pool: card('32', '鬼灭之刃全局赏', '全局赏'),
+        path: '/pages/detailPage/darevDetail',
+        query: { title: '鬼灭之刃全局赏', currentType: '0', actId: '32', cateName: '全局赏' },
+      },
+      {
+        pool: card('31', '火影忍者竞技赏', '竞技赏'),
+        path: '/pages/detailPage/darevDetail',
+        query: { title: '火影忍者竞技赏', currentType: '0', actId: '31', cateName: '竞技赏' },
+      },
+      {
+        pool: card('39', '高达擂台赏', '擂台赏'),
+        path: '/pages/detailPage/darevDetail',
+        query: { title: '高达擂台赏', currentType: '0', actId: '39', cateName: '擂台赏' },
+      },
+      {
+        pool: card('38', '无类别池', undefined),
+        path: '/pages/detailPage/darevDetail',
+        query: { title: '无类别池', currentType: '0', actId: '38', cateName: '' },
+      },
+      {
+        pool: card('12', 'A&actId=9#top?x=%', '一番赏'),
+        path: '/pages/detailPage/darevDetail',
+        query: { title: 'A&actId=9#top?x=%', currentType: '0', actId: '12', cateName: '一番赏' },
+      },
     ]
     await demo.scenario([{ path: '/Home/List2', body: { list: cases.map((c) => c.pool) } }])
     await openApp(page)
@@ -78,7 +121,12 @@ test.describe('home tab', () => {
     const home = pageOf(page, TAB_HOST)
     await home.getByTestId('module-tab').nth(1).click()
     await home.getByTestId('hot-card').filter({ hasText: '高达擂台赏' }).click()
-    expect(await routeOpened(page, '/pages/detailPage/darevDetail')).toEqual({ title: '高达擂台赏', currentType: '1', actId: '39', cateName: '擂台赏' })
+    expect(await routeOpened(page, '/pages/detailPage/darevDetail')).toEqual({
+      title: '高达擂台赏',
+      currentType: '1',
+      actId: '39',
+      cateName: '擂台赏',
+    })
     await page.goBack()
     await home.getByTestId('hot-card').filter({ hasText: '航海王卡牌抽卡机' }).click()
     expect(await routeOpened(page, '/pages/detailPage/chouCardDetail')).toEqual({ actId: '504', title: '航海王卡牌抽卡机' })
@@ -124,9 +172,23 @@ test.describe('home tab', () => {
 
   test.describe('banner rules', () => {
     const cases = [
-      { name: 'card-machine banner signed in', id: '9001', signedIn: true, show: true, opens: '/pages/detailPage/chouCardDetail', query: { actId: '501', title: '宝可梦抽卡机' } },
+      {
+        name: 'card-machine banner signed in',
+        id: '9001',
+        signedIn: true,
+        show: true,
+        opens: '/pages/detailPage/chouCardDetail',
+        query: { actId: '501', title: '宝可梦抽卡机' },
+      },
       { name: 'referral banner signed in', id: '9002', signedIn: true, show: true, opens: '/pages/home/InvitationRecord', query: {} },
-      { name: 'Yorvel屋 banner signed in, switch on', id: '9003', signedIn: true, show: true, opens: TAB_HOST, query: { PageCur: 'equipment' } },
+      {
+        name: 'Yorvel屋 banner signed in, switch on',
+        id: '9003',
+        signedIn: true,
+        show: true,
+        opens: TAB_HOST,
+        query: { PageCur: 'equipment' },
+      },
       { name: 'Yorvel屋 banner signed in, switch off', id: '9003', signedIn: true, show: false, opens: null },
       { name: 'card-machine banner signed out', id: '9001', signedIn: false, show: true, gate: true },
       { name: 'Yorvel屋 banner signed out, switch off', id: '9003', signedIn: false, show: false, gate: true },
@@ -218,7 +280,10 @@ test.describe('home tab', () => {
 
 test.describe('friend help', () => {
   test('signed in: verified 1000 ms after mount, the result shown, both keys removed', async ({ page, demo }) => {
-    await openApp(page, '', { session: await demo.session(), storage: { [KEYS.currentShareId]: 'HELP1002', [KEYS.currentShareActId]: '801' } })
+    await openApp(page, '', {
+      session: await demo.session(),
+      storage: { [KEYS.currentShareId]: 'HELP1002', [KEYS.currentShareActId]: '801' },
+    })
     const dialog = page.getByRole('dialog')
     await expect(dialog).toContainText('助力结果提示')
     await expect(dialog).toContainText('助力成功')
@@ -247,7 +312,10 @@ test.describe('friend help', () => {
 
   test('a failed verification keeps the code and is tried again at the next mount', async ({ page, demo }) => {
     await demo.scenario([{ path: '/Act/InviteFriendWelfareVerify', status: 500, body: { msg: '服务异常' }, times: 1 }])
-    await openApp(page, '', { session: await demo.session(), storage: { [KEYS.currentShareId]: 'HELP1002', [KEYS.currentShareActId]: '801' } })
+    await openApp(page, '', {
+      session: await demo.session(),
+      storage: { [KEYS.currentShareId]: 'HELP1002', [KEYS.currentShareActId]: '801' },
+    })
     await expectRequests(demo, '/Act/InviteFriendWelfareVerify', 1)
     await expectAnswered(page, '/Act/InviteFriendWelfareVerify')
     await expect(page.getByRole('dialog')).toHaveCount(0)

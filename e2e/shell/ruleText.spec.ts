@@ -3,7 +3,20 @@ import { expectAnswered, expectRequests, expectSomeRequest } from '../common'
 import { RULE_TEXTS } from '../../demo/areas/foundation'
 
 const RULE = '/pages/rulePage/choukaji'
-const TITLES = ['无限赏规则', '连击宝箱规则', '一番赏规则', 'Yorvel赏规则', '竞技赏规则', '抽卡机规则', '优惠券使用规则', '合成说明规则', '材料宝箱说明规则', '碎片规则', '邀请好友规则', '冲锋榜规则']
+const TITLES = [
+  '无限赏规则',
+  '连击宝箱规则',
+  '一番赏规则',
+  'Yorvel赏规则',
+  '竞技赏规则',
+  '抽卡机规则',
+  '优惠券使用规则',
+  '合成说明规则',
+  '材料宝箱说明规则',
+  '碎片规则',
+  '邀请好友规则',
+  '冲锋榜规则',
+]
 
 /** The visible text of an HTML snippet of the demo service. */
 const plain = (html: string) => html.replace(/<[^>]+>/g, '')
@@ -89,19 +102,46 @@ test.describe('agreement pages', () => {
 // or navigate it. Each payload tries to set window.__pwned.
 const PAYLOADS: Array<[string, string]> = [
   ['script element', '<script>window.__pwned = "script"</script>'],
-  ['event handler on an image', '<img src="/__demo/img/none.png?x" onerror="window.__pwned = \'onerror\'" onload="window.__pwned = \'onload\'">'],
+  [
+    'event handler on an image',
+    '<img src="/__demo/img/none.png?x" onerror="window.__pwned = \'onerror\'" onload="window.__pwned = \'onload\'">',
+  ],
   ['event handler on a block', '<div onclick="window.__pwned = \'onclick\'" onmouseover="window.__pwned = \'over\'">点我</div>'],
   ['javascript: link', '<a href="javascript:window.__pwned = \'href\'">点我</a>'],
-  ['obfuscated javascript: link', '<a href=" &#106;ava&#x09;script:window.__pwned = \'entity\'">点我</a><a href="JaVaScRiPt:window.__pwned=\'case\'">点我</a>'],
-  ['iframe', '<iframe src="javascript:parent.__pwned = \'iframe\'"></iframe><iframe srcdoc="<script>parent.__pwned = \'srcdoc\'</script>"></iframe>'],
-  ['object and embed', '<object data="javascript:window.__pwned = \'object\'"></object><embed src="javascript:window.__pwned = \'embed\'">'],
-  ['svg with script and onload', '<svg onload="window.__pwned = \'svg\'"><script>window.__pwned = "svgscript"</script><a xlink:href="javascript:window.__pwned=\'xlink\'"><text y="20">点我</text></a></svg>'],
+  [
+    'obfuscated javascript: link',
+    '<a href=" &#106;ava&#x09;script:window.__pwned = \'entity\'">点我</a><a href="JaVaScRiPt:window.__pwned=\'case\'">点我</a>',
+  ],
+  [
+    'iframe',
+    '<iframe src="javascript:parent.__pwned = \'iframe\'"></iframe><iframe srcdoc="<script>parent.__pwned = \'srcdoc\'</script>"></iframe>',
+  ],
+  [
+    'object and embed',
+    '<object data="javascript:window.__pwned = \'object\'"></object><embed src="javascript:window.__pwned = \'embed\'">',
+  ],
+  [
+    'svg with script and onload',
+    '<svg onload="window.__pwned = \'svg\'"><script>window.__pwned = "svgscript"</script><a xlink:href="javascript:window.__pwned=\'xlink\'"><text y="20">点我</text></a></svg>',
+  ],
   ['mutation through math and style', '<math><mtext><table><mglyph><style><img src=x onerror="window.__pwned = \'mxss\'">'],
-  ['form with a javascript: action', '<form action="javascript:window.__pwned = \'form\'"><button type="submit">提交</button><input type="submit" value="提交"></form>'],
-  ['inline styles and style sheets', '<p style="position:fixed;inset:0;z-index:9999;background:red url(/__demo/img/cover.png)">全屏</p><style>body{display:none}</style>'],
-  ['escaped and commented style properties', '<p style="po\\73 ition: fixed; z-/**/index: 9; position/**/: absolute; background-image: u\\72 l(/__demo/img/cover.png)">全屏</p>'],
+  [
+    'form with a javascript: action',
+    '<form action="javascript:window.__pwned = \'form\'"><button type="submit">提交</button><input type="submit" value="提交"></form>',
+  ],
+  [
+    'inline styles and style sheets',
+    '<p style="position:fixed;inset:0;z-index:9999;background:red url(/__demo/img/cover.png)">全屏</p><style>body{display:none}</style>',
+  ],
+  [
+    'escaped and commented style properties',
+    '<p style="po\\73 ition: fixed; z-/**/index: 9; position/**/: absolute; background-image: u\\72 l(/__demo/img/cover.png)">全屏</p>',
+  ],
   ['meta refresh and base', '<meta http-equiv="refresh" content="0;url=javascript:window.__pwned=\'meta\'"><base href="javascript:/">'],
-  ['template and noscript tricks', '<template><script>window.__pwned="tpl"</script></template><noscript><p title="</noscript><img src=x onerror=window.__pwned=\'noscript\'>"></p></noscript>'],
+  [
+    'template and noscript tricks',
+    '<template><script>window.__pwned="tpl"</script></template><noscript><p title="</noscript><img src=x onerror=window.__pwned=\'noscript\'>"></p></noscript>',
+  ],
 ]
 
 test.describe('sanitised rule texts', () => {
@@ -117,7 +157,8 @@ test.describe('sanitised rule texts', () => {
         const bad: string[] = []
         for (const el of Array.from(root.querySelectorAll('*'))) {
           const tag = el.tagName.toLowerCase()
-          if (['script', 'iframe', 'frame', 'object', 'embed', 'form', 'style', 'meta', 'base', 'link', 'input', 'button'].includes(tag)) bad.push('tag ' + tag)
+          if (['script', 'iframe', 'frame', 'object', 'embed', 'form', 'style', 'meta', 'base', 'link', 'input', 'button'].includes(tag))
+            bad.push('tag ' + tag)
           for (const attr of Array.from(el.attributes)) {
             const value = attr.value.replace(/[\s\u0000-\u001f]/g, '').toLowerCase()
             if (attr.name.startsWith('on')) bad.push(`${tag} ${attr.name}`)
@@ -143,7 +184,11 @@ test.describe('sanitised rule texts', () => {
     await demo.scenario([
       {
         path: '/Home/GetRule',
-        body: { data: ['<h3>标题</h3><p>段落<b>加粗</b></p><ul><li>一</li><li>二</li></ul><img src="/__demo/img/rule.png" alt="图"><a href="https://example.com/rule">链接</a>'] },
+        body: {
+          data: [
+            '<h3>标题</h3><p>段落<b>加粗</b></p><ul><li>一</li><li>二</li></ul><img src="/__demo/img/rule.png" alt="图"><a href="https://example.com/rule">链接</a>',
+          ],
+        },
       },
     ])
     await openApp(page, `${RULE}?titleName=${encodeURIComponent('抽卡机规则')}`)

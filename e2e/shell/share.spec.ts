@@ -2,7 +2,8 @@ import { test, expect, openApp, pageOf } from '../fixtures'
 import { expectAnswered, TAB_HOST } from '../common'
 
 // A bridge that records every card it is handed.
-const RECORDING_BRIDGE = "window.__shared = []; window.appBridge = { share: async (card) => { window.__shared.push(card); return { errMsg: 'share:ok' } } }"
+const RECORDING_BRIDGE =
+  "window.__shared = []; window.appBridge = { share: async (card) => { window.__shared.push(card); return { errMsg: 'share:ok' } } }"
 const POOL = '/pages/tabbar/noLimitDetail'
 const POOL_QUERY = 'title=%E8%B6%85%E6%A2%A6%E6%97%A0%E9%99%90%E8%B5%8F&currentType=1&actId=1&cateName=%E6%97%A0%E9%99%90%E8%B5%8F'
 
@@ -34,7 +35,11 @@ test.describe('share cards', () => {
     expect(await shareMenu(page)).toEqual({ errMsg: 'share:ok' })
     const origin = new URL(page.url()).origin
     expect(await recorded(page)).toEqual([
-      card('Yorvel玩家邀请您来一起抽卡赢大奖~', '/pages/tabbar/index', `${origin}/__demo/static/static/imgs/invite-frient-new-again%20(4).png`),
+      card(
+        'Yorvel玩家邀请您来一起抽卡赢大奖~',
+        '/pages/tabbar/index',
+        `${origin}/__demo/static/static/imgs/invite-frient-new-again%20(4).png`,
+      ),
     ])
   })
 

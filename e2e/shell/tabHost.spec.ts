@@ -74,7 +74,12 @@ test.describe('tab host', () => {
   test.describe('tabs chosen on the way in', () => {
     const cases: Array<{ name: string; route: string; storage: Record<string, number>; tab: string }> = [
       { name: 'relaunch with PageCur my', route: TAB_HOST + '?PageCur=my', storage: {}, tab: 'my' },
-      { name: 'HomePageCur wins over PageCur equipment', route: TAB_HOST + '?PageCur=equipment', storage: { [KEYS.homePageCur]: 1 }, tab: 'my' },
+      {
+        name: 'HomePageCur wins over PageCur equipment',
+        route: TAB_HOST + '?PageCur=equipment',
+        storage: { [KEYS.homePageCur]: 1 },
+        tab: 'my',
+      },
       { name: 'a PageCur that names no tab', route: TAB_HOST + '?PageCur=nowhere', storage: {}, tab: 'nowhere' },
       { name: 'task entries open home', route: TAB_HOST + '?PageCur=home&shareId=HELP1', storage: {}, tab: 'home' },
     ]
@@ -103,7 +108,8 @@ test.describe('tab host', () => {
     })
     await expect(host(page)).toHaveAttribute('data-tab', 'my')
     expect(await readStorage(page, KEYS.inviteCode)).toBe('YV1002')
-    for (const key of [KEYS.homePageCur, KEYS.orderComfirm2Over, KEYS.currentChooseComponData]) expect(await readStorage(page, key), key).toBe('')
+    for (const key of [KEYS.homePageCur, KEYS.orderComfirm2Over, KEYS.currentChooseComponData])
+      expect(await readStorage(page, key), key).toBe('')
     // Its first show comes before the Yorvel屋 tab exists: the synthesis flag waits.
     expect(await readStorage(page, KEYS.showHeChengTabNow)).toBe(1)
 

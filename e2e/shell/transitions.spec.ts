@@ -43,7 +43,7 @@ test('a tap on a pool sends its first requests once, before its code is in, and 
   // The bar with the pool's name, before its code and its data.
   await expect(screen.getByTestId('screen-frame')).toContainText('超梦无限赏')
   await expect(screen.locator('.nolimit-tier').first()).toBeVisible({ timeout: 20_000 })
-  expect(sentBeforeCode, 'the first requests reached the service before the screen\'s code came').toBe(true)
+  expect(sentBeforeCode, "the first requests reached the service before the screen's code came").toBe(true)
   await expect(screen.getByTestId('screen-frame')).toHaveCount(0)
   await expect(screen.locator('.cu-custom')).toContainText('超梦无限赏')
   // Give a second request the time to show itself.
@@ -53,7 +53,10 @@ test('a tap on a pool sends its first requests once, before its code is in, and 
   expect(detail.query).toEqual({ actId: '1', userId: 'visitor' })
 })
 
-test('signed in, the first requests carry the session as the screen does; its bar and buttons show before its data', async ({ page, demo }) => {
+test('signed in, the first requests carry the session as the screen does; its bar and buttons show before its data', async ({
+  page,
+  demo,
+}) => {
   const session = await demo.session()
   // The detail is slow to answer: the screen's frame is all there is meanwhile.
   await demo.scenario([{ path: '/UnlimitedReward/Get', delayMs: 1500 }])

@@ -1,6 +1,15 @@
 import type { Page } from '@playwright/test'
 import { test, expect, openApp, pageOf, type DemoClient, type ScenarioRule } from '../fixtures'
-import { expectAnswered, expectNoLoadingMask, expectRequests, expectSomeRequest, nextAnswer, openSignedIn, TAB_HOST, toast } from '../common'
+import {
+  expectAnswered,
+  expectNoLoadingMask,
+  expectRequests,
+  expectSomeRequest,
+  nextAnswer,
+  openSignedIn,
+  TAB_HOST,
+  toast,
+} from '../common'
 import { BOARD, REFERRAL, SIGN_IN, setCoupons } from './helpers'
 
 type Fault = Omit<ScenarioRule, 'path' | 'host'>
@@ -13,14 +22,34 @@ const FAULTS: Array<[string, Fault]> = [
     'an object of the wrong shape',
     {
       status: 200,
-      body: { result: 'yes', money: { a: 1 }, list: { a: 1 }, days: [], daysBoxs: 'x', dayItems: { a: 1 }, desc: 5, state: 'x', time: { a: 1 }, time2: 7, goodsList: 3, nickname: { a: 1 }, invite_code: [] },
+      body: {
+        result: 'yes',
+        money: { a: 1 },
+        list: { a: 1 },
+        days: [],
+        daysBoxs: 'x',
+        dayItems: { a: 1 },
+        desc: 5,
+        state: 'x',
+        time: { a: 1 },
+        time2: 7,
+        goodsList: 3,
+        nickname: { a: 1 },
+        invite_code: [],
+      },
     },
   ],
   [
     'lists of junk records',
     {
       status: 200,
-      body: { result: true, list: [null, 3, { cover: 5, name: { a: 1 }, value: [], avatar: {}, nickname: 7, money: {} }], daysBoxs: [null, { id: {}, days: [] }], dayItems: [7, { day: {}, money: [] }], goodsList: [null, { number: {}, quantity: [] }] },
+      body: {
+        result: true,
+        list: [null, 3, { cover: 5, name: { a: 1 }, value: [], avatar: {}, nickname: 7, money: {} }],
+        daysBoxs: [null, { id: {}, days: [] }],
+        dayItems: [7, { day: {}, money: [] }],
+        goodsList: [null, { number: {}, quantity: [] }],
+      },
     },
   ],
   ['a bare array', { status: 200, body: [1, 2, 3] }],

@@ -4,7 +4,8 @@ import { KEYS } from '../../src/config/storageKeys'
 import { setCoupons } from './helpers'
 
 const popup = (page: import('@playwright/test').Page) => pageOf(page, TAB_HOST).getByTestId('new-user-coupons')
-const tab = (page: import('@playwright/test').Page, label: string) => pageOf(page, TAB_HOST).locator('.tab-host__bar').getByText(label, { exact: true })
+const tab = (page: import('@playwright/test').Page, label: string) =>
+  pageOf(page, TAB_HOST).locator('.tab-host__bar').getByText(label, { exact: true })
 
 test.describe('new-user coupon popup', () => {
   test('waits while another tab is shown, shows on the home tab with both row layouts, and closes', async ({ page, demo }) => {

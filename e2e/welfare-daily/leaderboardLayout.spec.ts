@@ -3,7 +3,10 @@ import { test, expect, pageOf } from '../fixtures'
 import { openSignedIn } from '../common'
 import { BOARD } from './helpers'
 
-test('every podium place and its crown stand below the navigation bar, first place too, and nothing covers the crown', async ({ page, demo }) => {
+test('every podium place and its crown stand below the navigation bar, first place too, and nothing covers the crown', async ({
+  page,
+  demo,
+}) => {
   await openSignedIn(page, demo, BOARD)
   const screen = pageOf(page, BOARD)
   await expect(screen.getByTestId('podium-name')).toHaveText(['抽卡达人', '欧皇本皇', '一发入魂'])
@@ -11,7 +14,11 @@ test('every podium place and its crown stand below the navigation bar, first pla
   if (!bar) throw new Error('the bar has no box')
   const below = bar.y + bar.height
 
-  for (const [rank, crownLabel] of [['1', '第一名'], ['2', '第二名'], ['3', '第三名']] as const) {
+  for (const [rank, crownLabel] of [
+    ['1', '第一名'],
+    ['2', '第二名'],
+    ['3', '第三名'],
+  ] as const) {
     const place = screen.locator(`[data-testid="podium-place"][data-rank="${rank}"]`)
     const crown = place.getByAltText(crownLabel)
     const placeBox = await place.boundingBox()

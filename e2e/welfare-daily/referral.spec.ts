@@ -137,7 +137,10 @@ test.describe('referral screen', () => {
     expect((card as { imageUrl: string }).imageUrl).toContain('invite-frient-new-again')
   })
 
-  test('signed out from the my tab: records asked as "visitor" are refused; the claim goes out with an empty user id and shows its refusal', async ({ page, demo }) => {
+  test('signed out from the my tab: records asked as "visitor" are refused; the claim goes out with an empty user id and shows its refusal', async ({
+    page,
+    demo,
+  }) => {
     await openApp(page, TAB_HOST + '?PageCur=my')
     await pageOf(page, TAB_HOST).locator('.my-menu__item').filter({ hasText: '我的邀请' }).click()
     const s = screen(page)

@@ -5,7 +5,10 @@ import { REFERRAL } from './helpers'
 const screen = (page: import('@playwright/test').Page) => pageOf(page, REFERRAL)
 
 test.describe('referral screen: its two loads and a claim without records', () => {
-  test('the QR code answering late keeps the loading mask up after the records have come; it goes with the QR code', async ({ page, demo }) => {
+  test('the QR code answering late keeps the loading mask up after the records have come; it goes with the QR code', async ({
+    page,
+    demo,
+  }) => {
     await demo.scenario([{ path: '/My/GetInviteQrCode', delayMs: 2500 }])
     const qr = page.waitForResponse((r) => r.url().includes('/My/GetInviteQrCode'))
     await openSignedIn(page, demo, REFERRAL)
@@ -27,7 +30,10 @@ test.describe('referral screen: its two loads and a claim without records', () =
     await expectNoLoadingMask(page)
   })
 
-  test('records refused: a commission of 0, yet the claim goes out; its popup shows no amount and the records come again', async ({ page, demo }) => {
+  test('records refused: a commission of 0, yet the claim goes out; its popup shows no amount and the records come again', async ({
+    page,
+    demo,
+  }) => {
     await demo.scenario([{ path: '/My/GetInviteRecords', body: { result: false, msg: '记录暂不可用' }, times: 1 }])
     await openSignedIn(page, demo, REFERRAL)
     const s = screen(page)

@@ -15,15 +15,19 @@ test.describe('daily sign-in', () => {
     await expect(s.getByTestId('box-mark')).toHaveCount(1)
     const connectors = s.getByTestId('box-connector')
     await expect(connectors).toHaveCount(3)
-    expect(await connectors.evaluateAll((els) => els.map((el) => decodeURIComponent((el as HTMLImageElement).src).replace(/^.*\//, '')))).toEqual([
-      'qiandao-line-on.png',
-      'qiandao-line-off.png',
-      'qiandao-line-off.png',
-    ])
+    expect(
+      await connectors.evaluateAll((els) => els.map((el) => decodeURIComponent((el as HTMLImageElement).src).replace(/^.*\//, ''))),
+    ).toEqual(['qiandao-line-on.png', 'qiandao-line-off.png', 'qiandao-line-off.png'])
     const cells = s.getByTestId('sign-day')
     await expect(cells).toHaveCount(10)
     await expect(cells.first()).toContainText('第1天')
-    expect(await cells.evaluateAll((els) => els.map((el) => el.getAttribute('data-look')))).toEqual(['past', 'past', 'past', 'today', ...Array(6).fill('coming')])
+    expect(await cells.evaluateAll((els) => els.map((el) => el.getAttribute('data-look')))).toEqual([
+      'past',
+      'past',
+      'past',
+      'today',
+      ...Array(6).fill('coming'),
+    ])
     await expect(s.getByTestId('sign-stamp')).toHaveCount(3)
     await expect(s.getByTestId('sign-desc')).toHaveText('每日签到领Yorvel币，累计签到可开宝箱')
   })

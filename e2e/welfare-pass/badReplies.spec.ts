@@ -8,8 +8,21 @@ type Fault = Omit<ScenarioRule, 'path' | 'host'>
 const FAULTS: Array<[string, Fault]> = [
   ['status 500', { status: 500, body: { result: false, msg: '服务异常' } }],
   ['a body that is not JSON', { status: 200, raw: '<html><body>502 Bad Gateway</body></html>' }],
-  ['an object of the wrong shape', { status: 200, body: { list: { a: 1 }, lv: { x: 1 }, val2: 'abc', goodsList: 'x', id: [1], nickname: { a: 1 } } }],
-  ['lists of junk records', { status: 200, body: { list: [null, 3, { grade: {}, item2: 5, item3: { state: 'x', name: 7 } }], goodsList: [null, { cover: 5, name: {} }], val: { a: 1 } } }],
+  [
+    'an object of the wrong shape',
+    { status: 200, body: { list: { a: 1 }, lv: { x: 1 }, val2: 'abc', goodsList: 'x', id: [1], nickname: { a: 1 } } },
+  ],
+  [
+    'lists of junk records',
+    {
+      status: 200,
+      body: {
+        list: [null, 3, { grade: {}, item2: 5, item3: { state: 'x', name: 7 } }],
+        goodsList: [null, { cover: 5, name: {} }],
+        val: { a: 1 },
+      },
+    },
+  ],
   ['a bare array', { status: 200, body: [1, null, { id: {}, name: 5, bFinished: 'x' }] }],
   ['a dropped connection', { abort: true }],
 ]

@@ -6,7 +6,11 @@ export const PASS = '/pages/detailPage/yorvelPass'
 export const WHEEL = '/pages/detailPage/turnTable'
 
 export interface PassState {
-  pass: { hasPassport: boolean; lv: string; list: Array<{ grade: number; item2: { state: number; name: string }; item3: { state: number; name: string } }> }
+  pass: {
+    hasPassport: boolean
+    lv: string
+    list: Array<{ grade: number; item2: { state: number; name: string }; item3: { state: number; name: string } }>
+  }
   orders: Array<{ id: string; paid: boolean }>
   tasks: Array<{ id: string; name: string; bFinished: boolean; bDraw: boolean }>
   wheel: { chances: number; score: number; draws: number }
@@ -17,7 +21,10 @@ export function passState(demo: DemoClient): Promise<PassState> {
   return demo.call<PassState>('pass-state', { userId: '1001' })
 }
 
-export function seedPass(demo: DemoClient, seed: { hasPassport?: boolean; lv?: number; growth?: number; chances?: number }): Promise<unknown> {
+export function seedPass(
+  demo: DemoClient,
+  seed: { hasPassport?: boolean; lv?: number; growth?: number; chances?: number },
+): Promise<unknown> {
   return demo.call('pass-seed', {}, { userId: '1001', ...seed })
 }
 

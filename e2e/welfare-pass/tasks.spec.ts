@@ -2,7 +2,8 @@ import { test, expect, pageOf } from '../fixtures'
 import { expectAnswered, expectNoLoadingMask, expectRequests, openSignedIn, toast } from '../common'
 import { PASS, passPage, passState, seedPass, WHEEL, wheelPage } from './helpers'
 
-const SHARE_BRIDGE = "window.__shared = []; window.appBridge = { share: async (card) => { window.__shared.push(card); return { errMsg: 'share:ok' } } }"
+const SHARE_BRIDGE =
+  "window.__shared = []; window.appBridge = { share: async (card) => { window.__shared.push(card); return { errMsg: 'share:ok' } } }"
 
 test.describe('activity tasks', () => {
   test('on the pass: three rows and the link, every task after it, the weekly tab, one claim and claim-all', async ({ page, demo }) => {
@@ -69,7 +70,11 @@ test.describe('activity tasks', () => {
     const shared = () => page.evaluate(() => (window as unknown as { __shared: Array<Record<string, unknown>> }).__shared)
     await expect.poll(async () => (await shared()).length).toBe(1)
     const cards = await shared()
-    expect(cards[0]).toMatchObject({ title: 'Yorvel玩家邀请您来一起抽卡赢大奖~', path: '/pages/tabbar/index?invite_code=YV1001', desc: '欢迎使用Yorvel丨手办潮玩一番赏' })
+    expect(cards[0]).toMatchObject({
+      title: 'Yorvel玩家邀请您来一起抽卡赢大奖~',
+      path: '/pages/tabbar/index?invite_code=YV1001',
+      desc: '欢迎使用Yorvel丨手办潮玩一番赏',
+    })
   })
 
   test('unfinished tasks lead home or to the pass purchase', async ({ page, demo }) => {
@@ -84,7 +89,10 @@ test.describe('activity tasks', () => {
     await expect(page.locator('.tab-host')).toHaveAttribute('data-tab', 'home')
   })
 
-  test('on the wheel page: the daily list only; claim-all reloads the banner; the pass task opens the pass or toasts', async ({ page, demo }) => {
+  test('on the wheel page: the daily list only; claim-all reloads the banner; the pass task opens the pass or toasts', async ({
+    page,
+    demo,
+  }) => {
     await openSignedIn(page, demo, WHEEL)
     const screen = wheelPage(page)
     await expect(screen.getByTestId('task-row')).toHaveCount(3)

@@ -3,7 +3,10 @@ import { expectNoLoadingMask, openSignedIn, toast } from '../common'
 import { passState, resultOverlay, seedPass, WHEEL, wheelPage } from './helpers'
 
 test.describe('daily wheel', () => {
-  test('a draw spins five turns, swaps the sectors, shows the prize after the spin and reloads the banner; a double tap draws once', async ({ page, demo }) => {
+  test('a draw spins five turns, swaps the sectors, shows the prize after the spin and reloads the banner; a double tap draws once', async ({
+    page,
+    demo,
+  }) => {
     await openSignedIn(page, demo, WHEEL)
     const screen = wheelPage(page)
     await expect(screen.getByTestId('wheel-sector')).toHaveCount(8)

@@ -15,11 +15,16 @@ async function openAs(page: Page, session: DemoSession, route: string) {
 }
 
 test.describe('friend help', () => {
-  test('the share button sends the card with the own help code; a second user opening that link signed in has it verified at once', async ({ page, demo }) => {
+  test('the share button sends the card with the own help code; a second user opening that link signed in has it verified at once', async ({
+    page,
+    demo,
+  }) => {
     await page.addInitScript(() => {
       const sent: unknown[] = []
       ;(window as unknown as { __shared: unknown[] }).__shared = sent
-      ;(window as unknown as { appBridge: unknown }).appBridge = { share: async (card: unknown) => (sent.push(card), { errMsg: 'share:ok' }) }
+      ;(window as unknown as { appBridge: unknown }).appBridge = {
+        share: async (card: unknown) => (sent.push(card), { errMsg: 'share:ok' }),
+      }
     })
     await openApp(page, `${RAFFLE}?actId=801`, { session: await demo.session('1001'), storage: { [KEYS.haveAgreeMantRule]: 1 } })
     const screen = pageOf(page, RAFFLE)
@@ -47,7 +52,10 @@ test.describe('friend help', () => {
     await expect(platformModal(page)).toContainText('您已助力过该好友')
   })
 
-  test('the same link opened signed out: the prompt keeps the code across the login, the home tab verifies it after the relaunch', async ({ page, demo }) => {
+  test('the same link opened signed out: the prompt keeps the code across the login, the home tab verifies it after the relaunch', async ({
+    page,
+    demo,
+  }) => {
     await openApp(page, `${RAFFLE}?actId=801${LINK}`)
     await expect(pageOf(page, RAFFLE).getByTestId('state-line')).toHaveText('活动进行中...')
     const [load] = await requests(demo, '/Act/GetWelfare')

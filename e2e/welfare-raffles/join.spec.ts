@@ -3,7 +3,10 @@ import { expectRequests, loadingMask, platformModal, requests, toast } from '../
 import { confirmJoin, joinSheet, openJoinSheet, openRaffle, RAFFLE, welfareConfig, welfareState } from './helpers'
 
 test.describe('joining a raffle', () => {
-  test('join way 0: straight to the popup, one order, the codes on the 2nd poll, "参与成功", then the footer offers the share', async ({ page, demo }) => {
+  test('join way 0: straight to the popup, one order, the codes on the 2nd poll, "参与成功", then the footer offers the share', async ({
+    page,
+    demo,
+  }) => {
     const screen = await openRaffle(page, '801', { session: await demo.session() })
     await expect(screen.getByTestId('state-line')).toHaveText('活动进行中...')
     await expect(screen.getByTestId('head-countdown')).toContainText('秒后开奖')
@@ -54,7 +57,10 @@ test.describe('joining a raffle', () => {
     await expect(platformModal(page).getByRole('button')).toHaveCount(1)
   })
 
-  test('the gem choice: off asks the pre-order again and shows the new total; it is remembered for the next popup', async ({ page, demo }) => {
+  test('the gem choice: off asks the pre-order again and shows the new total; it is remembered for the next popup', async ({
+    page,
+    demo,
+  }) => {
     const screen = await openRaffle(page, '803', { session: await demo.session(), storage: { haveAgreeMantStone: 1 } })
     const sheet = await openJoinSheet(page)
     await expect(sheet).toContainText('合计:￥0')
@@ -76,7 +82,10 @@ test.describe('joining a raffle', () => {
     expect(await requests(demo, '/Act/CreateWelfareOrder')).toHaveLength(1)
   })
 
-  test('no codes within 30 requests (the clock run forward): the timeout toast, the popup gone, the raffle reloaded', async ({ page, demo }) => {
+  test('no codes within 30 requests (the clock run forward): the timeout toast, the popup gone, the raffle reloaded', async ({
+    page,
+    demo,
+  }) => {
     await welfareConfig(demo, { codesOnPoll: 'never' })
     await page.clock.install()
     const screen = await openRaffle(page, '801', { session: await demo.session() })

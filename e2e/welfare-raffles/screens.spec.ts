@@ -8,7 +8,10 @@ function fuliTab(page: import('@playwright/test').Page) {
 }
 
 test.describe('the activities tab', () => {
-  test('signed in: the entries the service switches on; the raffle entry leads to the list and a card to its raffle', async ({ page, demo }) => {
+  test('signed in: the entries the service switches on; the raffle entry leads to the list and a card to its raffle', async ({
+    page,
+    demo,
+  }) => {
     await openApp(page, TAB_HOST, { session: await demo.session() })
     await pageOf(page, TAB_HOST).locator('.tab-host__bar').getByText('活动', { exact: true }).click()
     await expect(fuliTab(page).getByRole('button')).toHaveCount(5)
@@ -32,7 +35,12 @@ test.describe('the activities tab', () => {
     await expect(cards).toHaveCount(6)
     expect(await requests(demo, '/Act/Get2')).toHaveLength(1)
 
-    for (const [label, route] of [['每日签到', '/pages/detailPage/signUpPage'], ['每日转盘', '/pages/detailPage/turnTable'], ['冲锋榜', '/pages/detailPage/sortListDetail'], ['Yorvel通行证', '/pages/detailPage/yorvelPass']]) {
+    for (const [label, route] of [
+      ['每日签到', '/pages/detailPage/signUpPage'],
+      ['每日转盘', '/pages/detailPage/turnTable'],
+      ['冲锋榜', '/pages/detailPage/sortListDetail'],
+      ['Yorvel通行证', '/pages/detailPage/yorvelPass'],
+    ]) {
       await page.goBack()
       await fuliTab(page).getByRole('button', { name: label }).click()
       await routeOpened(page, route)
@@ -81,7 +89,16 @@ test.describe('the raffle detail', () => {
   })
 
   test('a hostile rule text is shown sanitised and runs nothing', async ({ page, demo }) => {
-    await demo.scenario([{ path: '/Home/GetRule', body: { data: ['<p>规则正文</p><img src="x" onerror="window.__ran=1"><script>window.__ran=2</script><a href="javascript:window.__ran=3">链接</a><iframe src="/"></iframe>'] } }])
+    await demo.scenario([
+      {
+        path: '/Home/GetRule',
+        body: {
+          data: [
+            '<p>规则正文</p><img src="x" onerror="window.__ran=1"><script>window.__ran=2</script><a href="javascript:window.__ran=3">链接</a><iframe src="/"></iframe>',
+          ],
+        },
+      },
+    ])
     // The hostile picture's own address is asked for and missing, as the text wants.
     demo.causes(/\/x$/)
     const screen = await openRaffle(page, '801', { session: await demo.session() })
@@ -106,7 +123,10 @@ test.describe('the raffle detail', () => {
 })
 
 test.describe('participants and draw codes', () => {
-  test('"中奖名单 >" and "往期记录 >" open the lists of the raffle just left; "我的抽奖码" shows the three tabs', async ({ page, demo }) => {
+  test('"中奖名单 >" and "往期记录 >" open the lists of the raffle just left; "我的抽奖码" shows the three tabs', async ({
+    page,
+    demo,
+  }) => {
     const screen = await openRaffle(page, '806', { session: await demo.session() })
     await expect(screen.getByTestId('winners').locator('.raffle-person')).toHaveCount(5)
     await screen.getByText('中奖名单 >').click()

@@ -8,8 +8,14 @@ const JUNK = [null, 3, 'x', { id: { a: 1 }, name: 5, cover: 7, quantity: 'many',
 const FAULTS: Array<[string, Fault]> = [
   ['status 500', { status: 500, body: { result: true, msg: '服务异常', list: [{ id: 'x', name: 'x' }] } }],
   ['a body that is not JSON', { status: 200, raw: '<html><body>502 Bad Gateway</body></html>' }],
-  ['an object of the wrong shape', { status: 200, body: { result: 'yes', keyCount: { a: 1 }, list: { a: 1 }, list2: 'x', model: 'x', rule: 5 } }],
-  ['lists of junk records', { status: 200, body: { result: true, keyCount: [], list: JUNK, list5: JUNK, model: { image: {}, name: ['a'] } } }],
+  [
+    'an object of the wrong shape',
+    { status: 200, body: { result: 'yes', keyCount: { a: 1 }, list: { a: 1 }, list2: 'x', model: 'x', rule: 5 } },
+  ],
+  [
+    'lists of junk records',
+    { status: 200, body: { result: true, keyCount: [], list: JUNK, list5: JUNK, model: { image: {}, name: ['a'] } } },
+  ],
   ['a bare array', { status: 200, body: [1, 2, 3] }],
   ['a dropped connection', { abort: true }],
 ]

@@ -3,7 +3,10 @@ import { expectNoLoadingMask, expectRequests, toast } from '../common'
 import { cell, heldOf, holdings, openSynthesis, openYorvelHouse, overlay, sheetRow, tab } from './helpers'
 
 test.describe('batch synthesis', () => {
-  test('counts set on the rows go out in one request; a double tap sends it once and the essences are consumed once', async ({ page, demo }) => {
+  test('counts set on the rows go out in one request; a double tap sends it once and the essences are consumed once', async ({
+    page,
+    demo,
+  }) => {
     await openYorvelHouse(page, demo)
     await openSynthesis(page)
     await tab(page).getByRole('button', { name: '批量合成' }).click()
@@ -63,7 +66,10 @@ test.describe('batch synthesis', () => {
 })
 
 test.describe('conversion', () => {
-  test('level 0: the button lights up at a multiple of three; both counted rows go out; the next level comes back', async ({ page, demo }) => {
+  test('level 0: the button lights up at a multiple of three; both counted rows go out; the next level comes back', async ({
+    page,
+    demo,
+  }) => {
     await openYorvelHouse(page, demo)
     await openSynthesis(page)
     await tab(page).getByRole('button', { name: '转换' }).click()
@@ -96,7 +102,13 @@ test.describe('conversion', () => {
     const [convert] = await expectRequests(demo, '/YorvelHouse/Convert', 1)
     const held = (await holdings(demo)).essences
     const id = (name: string) => held.find((e) => e.name === name)!.id
-    expect(convert.body).toEqual({ userId: '1001', list: [{ quantity: 2, id: id('普通精粹·火') }, { quantity: 1, id: id('普通精粹·水') }] })
+    expect(convert.body).toEqual({
+      userId: '1001',
+      list: [
+        { quantity: 2, id: id('普通精粹·火') },
+        { quantity: 1, id: id('普通精粹·水') },
+      ],
+    })
     expect(await heldOf(demo, '普通精粹·火')).toBe(4)
     expect(await heldOf(demo, '普通精粹·水')).toBe(3)
 

@@ -23,7 +23,9 @@ test.describe('Yorvel屋 tab', () => {
   })
 
   test('from the home banner: the tab host opens on the Yorvel屋 tab', async ({ page, demo }) => {
-    await demo.scenario([{ host: 'second', path: '/api/Pravix/CarouselList', body: { Data: [{ Id: '9003', Image: '/__demo/img/banner.png' }] } }])
+    await demo.scenario([
+      { host: 'second', path: '/api/Pravix/CarouselList', body: { Data: [{ Id: '9003', Image: '/__demo/img/banner.png' }] } },
+    ])
     await openApp(page, '', { session: await demo.session('1001') })
     await pageOf(page, TAB_HOST).getByTestId('banner').click()
     expect(await routeOpened(page, TAB_HOST)).toEqual({ PageCur: 'equipment' })
@@ -32,7 +34,9 @@ test.describe('Yorvel屋 tab', () => {
   })
 
   test('a box name that needs encoding reaches the route whole', async ({ page, demo }) => {
-    await demo.scenario([{ path: '/YorvelHouse/List', body: { keyCount: 2, list: [{ id: 'a&b=1', name: '宝箱 #1&x=2?', cover: '', price: 1 }] } }])
+    await demo.scenario([
+      { path: '/YorvelHouse/List', body: { keyCount: 2, list: [{ id: 'a&b=1', name: '宝箱 #1&x=2?', cover: '', price: 1 }] } },
+    ])
     await openYorvelHouse(page, demo)
     await tab(page).getByTestId('material-box').click()
     expect(await routeOpened(page, '/pages/tabbar/noLimitDetail2')).toEqual({ title: '宝箱 #1&x=2?', actId: 'a&b=1' })
@@ -88,7 +92,10 @@ test.describe('Yorvel屋 tab', () => {
     expect(await routeOpened(page, '/pages/order/boxOrder')).toEqual({ type: '1' })
   })
 
-  test('coming back from the essence pool with the synthesis flag opens the synthesis tab and reloads the lists once', async ({ page, demo }) => {
+  test('coming back from the essence pool with the synthesis flag opens the synthesis tab and reloads the lists once', async ({
+    page,
+    demo,
+  }) => {
     await openYorvelHouse(page, demo)
     await expect(tab(page)).toHaveAttribute('data-inner-tab', '1')
     await tab(page).getByTestId('material-box').first().click()

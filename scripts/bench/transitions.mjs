@@ -21,9 +21,24 @@ const HOST = '.app-page[data-route="/pages/tabbar/index"]'
  * has drawn data of its own (not its bar, title or fixed layout, which come first).
  */
 export const TRANSITIONS = [
-  { name: 'home → unlimited pool "超梦无限赏"', tap: { testid: 'pool-card', text: '超梦无限赏' }, route: '/pages/tabbar/noLimitDetail', drawn: '.nolimit-tier' },
-  { name: 'home → box pool "海贼王一番赏"', tap: { testid: 'hot-card', text: '海贼王一番赏' }, route: '/pages/detailPage/darevDetail', drawn: '[data-testid="box-goods"]' },
-  { name: 'home → card machine "宝可梦抽卡机"', tap: { testid: 'hot-card', text: '宝可梦抽卡机' }, route: '/pages/detailPage/chouCardDetail', drawn: '.card-machine__machine[src]' },
+  {
+    name: 'home → unlimited pool "超梦无限赏"',
+    tap: { testid: 'pool-card', text: '超梦无限赏' },
+    route: '/pages/tabbar/noLimitDetail',
+    drawn: '.nolimit-tier',
+  },
+  {
+    name: 'home → box pool "海贼王一番赏"',
+    tap: { testid: 'hot-card', text: '海贼王一番赏' },
+    route: '/pages/detailPage/darevDetail',
+    drawn: '[data-testid="box-goods"]',
+  },
+  {
+    name: 'home → card machine "宝可梦抽卡机"',
+    tap: { testid: 'hot-card', text: '宝可梦抽卡机' },
+    route: '/pages/detailPage/chouCardDetail',
+    drawn: '.card-machine__machine[src]',
+  },
   // The mall's goods wait for its first category's id: its own first data are the categories.
   { name: 'home → mall', tap: { testid: 'mall-entry' }, route: '/pages/shopping/shopList', drawn: '[data-testid="mall-tab"]' },
   { name: 'my tab → prize box', tab: 'my', tap: { text: '盒柜' }, route: '/pages/order/boxOrder', drawn: '[data-testid="box-tile"]' },
@@ -40,7 +55,9 @@ const median = (values) => {
 function findTarget([host, tab, tap]) {
   const root = document.querySelector(`${host} [data-tab-name="${tab}"]`)
   if (!root) return false
-  const candidates = tap.testid ? [...root.querySelectorAll(`[data-testid="${tap.testid}"]`)] : [...root.querySelectorAll('*')].filter((e) => e.children.length === 0)
+  const candidates = tap.testid
+    ? [...root.querySelectorAll(`[data-testid="${tap.testid}"]`)]
+    : [...root.querySelectorAll('*')].filter((e) => e.children.length === 0)
   return candidates.some((e) => (tap.text ? e.textContent.trim() === tap.text || (tap.testid && e.textContent.includes(tap.text)) : true))
 }
 
@@ -48,8 +65,12 @@ function findTarget([host, tab, tap]) {
 // that paints the screen's data.
 function tapAndWait([host, tab, tap, route, drawn, timeoutMs]) {
   const root = document.querySelector(`${host} [data-tab-name="${tab}"]`)
-  const candidates = tap.testid ? [...root.querySelectorAll(`[data-testid="${tap.testid}"]`)] : [...root.querySelectorAll('*')].filter((e) => e.children.length === 0)
-  const target = candidates.find((e) => (tap.text ? e.textContent.trim() === tap.text || (tap.testid && e.textContent.includes(tap.text)) : true))
+  const candidates = tap.testid
+    ? [...root.querySelectorAll(`[data-testid="${tap.testid}"]`)]
+    : [...root.querySelectorAll('*')].filter((e) => e.children.length === 0)
+  const target = candidates.find((e) =>
+    tap.text ? e.textContent.trim() === tap.text || (tap.testid && e.textContent.includes(tap.text)) : true,
+  )
   return new Promise((resolve) => {
     const t0 = performance.now()
     const selector = `.app-page[data-route="${route}"] ${drawn}`
@@ -70,7 +91,13 @@ async function signedInSession(baseUrl, tenant) {
 }
 
 async function oneTransition(browser, baseUrl, profile, transition, run) {
-  const context = await browser.newContext({ viewport: profile.viewport, isMobile: true, hasTouch: true, deviceScaleFactor: 2, locale: 'zh-CN' })
+  const context = await browser.newContext({
+    viewport: profile.viewport,
+    isMobile: true,
+    hasTouch: true,
+    deviceScaleFactor: 2,
+    locale: 'zh-CN',
+  })
   const tenant = `bench-tap-${Date.now()}-${run}-${Math.random().toString(36).slice(2)}`
   await context.addCookies([{ name: 'demo_tenant', value: tenant, url: baseUrl }])
   const session = await signedInSession(baseUrl, tenant)
@@ -147,7 +174,9 @@ export async function measureTransitions(browser, baseUrl, profile, { log = cons
     for (let run = 1; run <= runCount; run++) {
       const result = await oneTransition(browser, baseUrl, profile, transition, run)
       runs.push(result)
-      log(`transition ${transition.name} ${run}: ${result.ms === null ? 'not drawn' + (result.error ? ' (' + result.error + ')' : '') : result.ms.toFixed(0) + ' ms'}, code files after the tap ${result.code}, asked twice ${result.twice}`)
+      log(
+        `transition ${transition.name} ${run}: ${result.ms === null ? 'not drawn' + (result.error ? ' (' + result.error + ')' : '') : result.ms.toFixed(0) + ' ms'}, code files after the tap ${result.code}, asked twice ${result.twice}`,
+      )
     }
     const drawn = runs.filter((r) => r.ms !== null)
     results.push({
@@ -169,7 +198,15 @@ function row(cells, widths) {
 export function printTransitions(results, profile, log = console.log) {
   const roundTrip = profile.network.latency
   const target = TARGET_MS
-  const header = ['Tap', `Until its data is drawn (median of ${RUNS})`, 'Round trips', 'Code files after the tap', 'Asked twice', 'Target', 'Result']
+  const header = [
+    'Tap',
+    `Until its data is drawn (median of ${RUNS})`,
+    'Round trips',
+    'Code files after the tap',
+    'Asked twice',
+    'Target',
+    'Result',
+  ]
   const rows = results.map((r) => [
     r.name,
     r.ms === null ? 'not drawn' : r.ms.toFixed(0) + ' ms',
@@ -181,9 +218,13 @@ export function printTransitions(results, profile, log = console.log) {
   ])
   const widths = header.map((h, i) => Math.max(h.length, ...rows.map((cells) => String(cells[i]).length)))
   log('')
-  log(`Transitions, ${RUNS} fresh signed-in visits each, the tab settled (${QUIET_MS / 1000} s without a request on the network, then ${SETTLE_MS / 1000} s) before the tap: ${profile.cpu}x CPU, ${roundTrip} ms round trip (the target: one round trip and the app's own work, ${TARGET_MS} ms)`)
+  log(
+    `Transitions, ${RUNS} fresh signed-in visits each, the tab settled (${QUIET_MS / 1000} s without a request on the network, then ${SETTLE_MS / 1000} s) before the tap: ${profile.cpu}x CPU, ${roundTrip} ms round trip (the target: one round trip and the app's own work, ${TARGET_MS} ms)`,
+  )
   log(row(header, widths))
   log('|' + widths.map((w) => '-'.repeat(w + 2)).join('|') + '|')
   for (const cells of rows) log(row(cells, widths))
-  log('Drawn: the first frame that paints the screen\'s own data. Code files: the scripts and styles the page asked for after the tap. Asked twice: service requests sent more than once after the tap with the same method, URL and body.')
+  log(
+    "Drawn: the first frame that paints the screen's own data. Code files: the scripts and styles the page asked for after the tap. Asked twice: service requests sent more than once after the tap with the same method, URL and body.",
+  )
 }

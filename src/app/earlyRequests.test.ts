@@ -7,8 +7,20 @@ import { firstCoversAsked } from '@/platform/earlyReplies'
 import { authHeaders, jsonHeaders } from '@/common/request'
 import { homeRequests, MOUNT_REQUESTS } from '@/screens/shell/homeRequests'
 
-const MODULES = { list: [{ name: '无限赏', icon1: '无限赏选中' }, { name: '一番赏', icon1: '一番赏选中' }], show: true }
-const POOLS = { list: [{ id: 1, cover: '/img/pool-1.png' }, { id: 2, cover: '/img/pool-2.png' }, { id: 3, cover: '/img/pool-3.png' }] }
+const MODULES = {
+  list: [
+    { name: '无限赏', icon1: '无限赏选中' },
+    { name: '一番赏', icon1: '一番赏选中' },
+  ],
+  show: true,
+}
+const POOLS = {
+  list: [
+    { id: 1, cover: '/img/pool-1.png' },
+    { id: 2, cover: '/img/pool-2.png' },
+    { id: 3, cover: '/img/pool-3.png' },
+  ],
+}
 
 function body(url: string): unknown {
   if (url.includes('/Home/ModuleList')) return MODULES
@@ -91,7 +103,11 @@ describe('the page asks the home tab first requests early', () => {
     if (storedGuess) localStorage.setItem(FIRST_MODULE_KEY, encodeStored(storedGuess))
     else localStorage.removeItem(FIRST_MODULE_KEY)
     fetchMock.mockImplementation((url: string) => {
-      const reply = url.includes('/Home/ModuleList') ? { list: [{ name: '', icon1: firstIcon1 }] } : url.includes(rightPath) ? POOLS : { list: [] }
+      const reply = url.includes('/Home/ModuleList')
+        ? { list: [{ name: '', icon1: firstIcon1 }] }
+        : url.includes(rightPath)
+          ? POOLS
+          : { list: [] }
       return Promise.resolve(new Response(JSON.stringify(reply), { status: 200 }))
     })
     startHomeRequests()
@@ -120,7 +136,11 @@ describe('the page asks the home tab first requests early', () => {
 
   test('when the module list fails, the guessed pools are never handed to the app', async () => {
     consent()
-    fetchMock.mockImplementation((url: string) => (url.includes('/Home/ModuleList') ? Promise.reject(new TypeError('offline')) : Promise.resolve(new Response(JSON.stringify(body(url)), { status: 200 }))))
+    fetchMock.mockImplementation((url: string) =>
+      url.includes('/Home/ModuleList')
+        ? Promise.reject(new TypeError('offline'))
+        : Promise.resolve(new Response(JSON.stringify(body(url)), { status: 200 })),
+    )
     startHomeRequests()
     await firstCoversAsked(10_000)
     const pools = homeRequests.poolList('无限赏选中', 'visitor')!
@@ -167,10 +187,16 @@ describe('the page asks the home tab first requests early', () => {
 
   test('an early request that fails fails the app request as a network failure does', async () => {
     consent()
-    fetchMock.mockImplementation((url: string) => (url.includes('/Home/HotList') ? Promise.reject(new TypeError('offline')) : Promise.resolve(new Response(JSON.stringify(body(url)), { status: 200 }))))
+    fetchMock.mockImplementation((url: string) =>
+      url.includes('/Home/HotList')
+        ? Promise.reject(new TypeError('offline'))
+        : Promise.resolve(new Response(JSON.stringify(body(url)), { status: 200 })),
+    )
     startHomeRequests()
     const hot = homeRequests.hotList('visitor')
-    await expect(request({ url: hot.url, method: 'GET', query: hot.fields, headers: authHeaders() })).rejects.toMatchObject({ kind: 'network' })
+    await expect(request({ url: hot.url, method: 'GET', query: hot.fields, headers: authHeaders() })).rejects.toMatchObject({
+      kind: 'network',
+    })
     fetchMock.mockImplementation((url: string) => Promise.resolve(new Response(JSON.stringify(body(url)), { status: 200 })))
   })
 

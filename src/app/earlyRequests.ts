@@ -34,7 +34,7 @@ function send(request: HomeRequest, token: string, leadsToCovers = false): Promi
 const json = (reply: EarlyReply) => asObject(parseBody(reply.text))
 
 function preloadImage(url: unknown): void {
-  if (typeof url !== 'string' || !/^(https?:)?\/\//.test(url) && !url.startsWith('/')) return
+  if (typeof url !== 'string' || (!/^(https?:)?\/\//.test(url) && !url.startsWith('/'))) return
   const link = document.createElement('link')
   link.rel = 'preload'
   link.as = 'image'

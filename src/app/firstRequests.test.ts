@@ -23,15 +23,31 @@ import BoxOrder from '@/screens/prizebox/BoxOrder.vue'
 import MyOrder from '@/screens/prizebox/MyOrder.vue'
 import ShopList from '@/screens/prizebox/ShopList.vue'
 
-const Bar = defineComponent({ setup: (_p, { slots }) => () => h('div', { class: 'bar' }, slots.content?.()) })
+const Bar = defineComponent({
+  setup:
+    (_p, { slots }) =>
+    () =>
+      h('div', { class: 'bar' }, slots.content?.()),
+})
 const global = {
   components: { 'cu-custom': Bar },
-  stubs: { bannerNew: true, buyGoods: true, resultTips: true, resultTipsJincui: true, goodDetailInfo: true, danmu3: true, noData: true, countdown: true },
+  stubs: {
+    bannerNew: true,
+    buyGoods: true,
+    resultTips: true,
+    resultTipsJincui: true,
+    goodDetailInfo: true,
+    danmu3: true,
+    noData: true,
+    countdown: true,
+  },
 }
 
 const goods = (name: string) => ({ name, cover: name + '.png', price: 5 })
 const HANDLERS: Record<string, FakeHandler> = {
-  '/UnlimitedReward/Get': () => ({ body: { result: true, name: '超梦无限赏', list: [{ name: '学徒级宝藏', probStr: '70%', list: [goods('徽章')] }] } }),
+  '/UnlimitedReward/Get': () => ({
+    body: { result: true, name: '超梦无限赏', list: [{ name: '学徒级宝藏', probStr: '70%', list: [goods('徽章')] }] },
+  }),
   '/UnlimitedReward/Get2': () => ({ body: { list: [], records: [], quantity: 0 } }),
   '/UnlimitedReward/Records': () => ({ body: { records: [], cates: ['全部', '学徒级宝藏'] } }),
   '/UnlimitedReward/RecordsByCate': () => ({ body: { records: [] } }),
@@ -58,9 +74,27 @@ interface Case {
 }
 
 const CASES: Case[] = [
-  { name: 'the unlimited pool', path: '/pages/tabbar/noLimitDetail', query: { title: '超梦无限赏', currentType: '0', actId: '1', cateName: '无限赏' }, screen: NoLimitDetail, drawn: '.nolimit-tier' },
-  { name: 'a box pool', path: '/pages/detailPage/darevDetail', query: { title: '海贼王一番赏', currentType: '1', actId: '11', cateName: '一番赏' }, screen: DarevDetail, drawn: '[data-testid="box-goods"]' },
-  { name: 'a card machine', path: '/pages/detailPage/chouCardDetail', query: { actId: '501', title: '宝可梦抽卡机' }, screen: ChouCardDetail, drawn: '.card-machine__machine[src]' },
+  {
+    name: 'the unlimited pool',
+    path: '/pages/tabbar/noLimitDetail',
+    query: { title: '超梦无限赏', currentType: '0', actId: '1', cateName: '无限赏' },
+    screen: NoLimitDetail,
+    drawn: '.nolimit-tier',
+  },
+  {
+    name: 'a box pool',
+    path: '/pages/detailPage/darevDetail',
+    query: { title: '海贼王一番赏', currentType: '1', actId: '11', cateName: '一番赏' },
+    screen: DarevDetail,
+    drawn: '[data-testid="box-goods"]',
+  },
+  {
+    name: 'a card machine',
+    path: '/pages/detailPage/chouCardDetail',
+    query: { actId: '501', title: '宝可梦抽卡机' },
+    screen: ChouCardDetail,
+    drawn: '.card-machine__machine[src]',
+  },
   { name: 'the prize box', path: '/pages/order/boxOrder', query: { type: '1' }, screen: BoxOrder, drawn: '[data-testid="box-tile"]' },
   { name: 'the card album', path: '/pages/order/boxOrder', query: { type: '2' }, screen: BoxOrder, drawn: '[data-testid="box-tile"]' },
   { name: 'the orders', path: '/pages/order/myOrder', query: { tabIndex: '0' }, screen: MyOrder, drawn: '[data-testid="order-card"]' },
@@ -116,14 +150,17 @@ describe('first requests declared beside the routes', () => {
     expect(firstRequestsOf('/pages/order/myOrder', {})).toEqual([])
   })
 
-  test.each(['1', ' 2 ', '2', '3', '', 'x'])('the prize box of type %j asks the "待处理" list of its kind, if it has one, and the convert switch', (type) => {
-    const urls = firstRequestsOf('/pages/order/boxOrder', { type }).map((r) => r.url)
-    const endpoints = boxEndpoints(boxKindOf(type))
-    expect(urls.slice(0, -1)).toEqual(endpoints ? [endpoints.waitingList] : [])
-    expect(urls.at(-1)).toMatch(/\/Home\/ModuleList$/)
-  })
+  test.each(['1', ' 2 ', '2', '3', '', 'x'])(
+    'the prize box of type %j asks the "待处理" list of its kind, if it has one, and the convert switch',
+    (type) => {
+      const urls = firstRequestsOf('/pages/order/boxOrder', { type }).map((r) => r.url)
+      const endpoints = boxEndpoints(boxKindOf(type))
+      expect(urls.slice(0, -1)).toEqual(endpoints ? [endpoints.waitingList] : [])
+      expect(urls.at(-1)).toMatch(/\/Home\/ModuleList$/)
+    },
+  )
 
-  test('the box pools name the detail of every kind of the pool kinds\' table', () => {
+  test("the box pools name the detail of every kind of the pool kinds' table", () => {
     for (const [name, rules] of Object.entries(BOX_KINDS)) {
       expect(BOX_DETAIL[name], name).toBe(rules.kind ? POOL_KINDS[rules.kind].detail : undefined)
     }

@@ -14,7 +14,10 @@ export interface RouteDef {
   meta: { isQuit?: boolean }
 }
 
-const fromQuery = (field: string, fallback = '') => (query: Query) => query[field] || fallback
+const fromQuery =
+  (field: string, fallback = '') =>
+  (query: Query) =>
+    query[field] || fallback
 
 export const ENTRY_ROUTE = ENTRY_PATH
 

@@ -10,9 +10,7 @@
 import type { HttpReply } from '@/platform/http'
 import { isObject, text } from '@/common/reply'
 
-export type CommandOutcome =
-  | { ok: true; data: unknown }
-  | { ok: false; msg: string; noAnswer: boolean }
+export type CommandOutcome = { ok: true; data: unknown } | { ok: false; msg: string; noAnswer: boolean }
 
 /** The body test alone: anything but "", false, 0, null (or missing) and `result` false. */
 function isNonEmptyAnswer(body: unknown): boolean {

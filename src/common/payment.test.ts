@@ -83,7 +83,10 @@ describe('payment wrappers', () => {
   })
 
   test('no answer shows "网络连接错误" and fails', async () => {
-    vi.stubGlobal('fetch', vi.fn(async () => Promise.reject(new TypeError('offline'))))
+    vi.stubGlobal(
+      'fetch',
+      vi.fn(async () => Promise.reject(new TypeError('offline'))),
+    )
     const toast = vi.spyOn(ui, 'toast').mockImplementation(() => undefined)
     await expect(httpPay('POST', 'u', 1)).rejects.toThrow()
     expect(toast).toHaveBeenCalledWith('网络连接错误', 1500)
@@ -102,8 +105,18 @@ describe('the outcome of a payment', () => {
   test.each([
     ['paid', { result: true, data: 'order' }, async () => ({ errMsg: PAY_OK }), { state: 'paid' }],
     ['cancelled on the phone', { result: true, data: 'order' }, async () => ({ errMsg: PAY_CANCEL }), { state: 'cancelled' }],
-    ['failed on the phone', { result: true, data: 'order' }, async () => ({ errMsg: 'requestPayment:fail insufficient' }), { state: 'refused', message: '' }],
-    ['refused by the service with a reason', { result: false, msg: '订单已关闭' }, async () => ({ errMsg: PAY_OK }), { state: 'refused', message: '订单已关闭' }],
+    [
+      'failed on the phone',
+      { result: true, data: 'order' },
+      async () => ({ errMsg: 'requestPayment:fail insufficient' }),
+      { state: 'refused', message: '' },
+    ],
+    [
+      'refused by the service with a reason',
+      { result: false, msg: '订单已关闭' },
+      async () => ({ errMsg: PAY_OK }),
+      { state: 'refused', message: '订单已关闭' },
+    ],
     ['refused by the service without one', { result: false }, async () => ({ errMsg: PAY_OK }), { state: 'refused', message: '' }],
   ])('%s', async (_name, serviceReply, bridgeReply, expected) => {
     vi.spyOn(ui, 'toast').mockImplementation(() => undefined)

@@ -39,4 +39,3 @@ export function loginOut(): void {
   clearSession()
   reLaunch('/pages/tabbar/index')
 }
-

@@ -90,7 +90,10 @@ describe('SMS code countdown', () => {
   })
 
   test('a request with no answer shows nothing and changes nothing', async () => {
-    vi.stubGlobal('fetch', vi.fn(() => Promise.reject(new TypeError('offline'))))
+    vi.stubGlobal(
+      'fetch',
+      vi.fn(() => Promise.reject(new TypeError('offline'))),
+    )
     const toast = vi.spyOn(ui, 'toast').mockImplementation(() => undefined)
     const { wrapper, sms } = harness()
     expect(await sms().requestCode('u', '13800000001')).toBe(false)

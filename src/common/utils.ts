@@ -20,13 +20,11 @@ export const LOGIN_PROMPT = '您还未登录，是否立即登录？'
  */
 export function isLoginStatus(): boolean {
   if (isSignedIn()) return true
-  void ui
-    .showModal({ title: '提示', content: LOGIN_PROMPT, showCancel: true, confirmColor: '#009cf4' })
-    .then((answer) => {
-      if (!answer.confirm) return
-      storage.set(KEYS.homePageCur, 1)
-      reLaunch('/pages/tabbar/index?PageCur=my')
-    })
+  void ui.showModal({ title: '提示', content: LOGIN_PROMPT, showCancel: true, confirmColor: '#009cf4' }).then((answer) => {
+    if (!answer.confirm) return
+    storage.set(KEYS.homePageCur, 1)
+    reLaunch('/pages/tabbar/index?PageCur=my')
+  })
   return false
 }
 

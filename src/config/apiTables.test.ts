@@ -32,7 +32,7 @@ describe('endpoint tables', () => {
     expect(APIURL2.PaymentWxMpPay).toBe(second + '/Payment/WxMpPay ')
   })
 
-  test('order keys ending in OK give the plain key\'s URL', () => {
+  test("order keys ending in OK give the plain key's URL", () => {
     for (const family of ['Activity', 'Activity100', 'Activity2', 'Activity4', 'UnlimitedReward', 'DcMachine'] as const) {
       expect(APIURL3[`${family}CreateOrderOK`]).toBe(APIURL3[`${family}CreateOrder`])
     }

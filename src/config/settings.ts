@@ -3,7 +3,6 @@
 // With the host settings unset, every host and the static base point at the local
 // demo service mounted on the app's own origin.
 
-
 function text(value: string | undefined, fallback: string): string {
   return value === undefined || value === '' ? fallback : value
 }
@@ -12,9 +11,7 @@ function withoutTrailingSlash(url: string): string {
   return url.replace(/\/+$/, '')
 }
 
-const origin = typeof location !== 'undefined' && location.origin && location.origin !== 'null'
-  ? location.origin
-  : 'http://localhost'
+const origin = typeof location !== 'undefined' && location.origin && location.origin !== 'null' ? location.origin : 'http://localhost'
 
 /** The prefixes under which the demo service answers for each host. */
 export const DEMO_PREFIX = {
@@ -35,7 +32,9 @@ export const settings = {
   /** Second service host, without "/api": serves APIURL2. */
   secondHost: withoutTrailingSlash(import.meta.env.VITE_SECOND_HOST ? import.meta.env.VITE_SECOND_HOST : origin + DEMO_PREFIX.second),
   /** Draw-card host: only the privacy text is read there. */
-  drawCardHost: withoutTrailingSlash(import.meta.env.VITE_DRAWCARD_HOST ? import.meta.env.VITE_DRAWCARD_HOST : origin + DEMO_PREFIX.drawCard),
+  drawCardHost: withoutTrailingSlash(
+    import.meta.env.VITE_DRAWCARD_HOST ? import.meta.env.VITE_DRAWCARD_HOST : origin + DEMO_PREFIX.drawCard,
+  ),
   /** Object-storage base of static images and sounds. */
   staticBase: withoutTrailingSlash(import.meta.env.VITE_STATIC_BASE ? import.meta.env.VITE_STATIC_BASE : origin + DEMO_PREFIX.static),
   projectId: text(import.meta.env.VITE_PROJECT_ID, '1001'),
@@ -61,4 +60,3 @@ export type Settings = typeof settings
 export function staticImage(fileName: string): string {
   return `${settings.staticBase}/static/imgs/${encodeURIComponent(fileName)}`
 }
-

@@ -16,13 +16,25 @@ let answers: Array<(answer: Answer) => void> = []
 const fetchMock = vi.fn(
   (_url: string, _init?: RequestInit) =>
     new Promise<Response>((resolve, reject) => {
-      answers.push((answer) => (answer === 'fail' ? reject(new TypeError('network down')) : resolve(new Response(answer.body, { status: answer.status }))))
+      answers.push((answer) =>
+        answer === 'fail' ? reject(new TypeError('network down')) : resolve(new Response(answer.body, { status: answer.status })),
+      )
     }),
 )
 const answerNext = (answer: Answer) => answers.shift()?.(answer)
 
-const DETAIL: HttpRequest = { url: 'https://api.test/UnlimitedReward/Get', method: 'GET', query: { actId: '1', userId: '1001' }, headers: { Authorization: 'Bearer tok' } }
-const ORDER: HttpRequest = { url: 'https://api.test/Order/Create', method: 'POST', body: { actId: '1', quantity: 3 }, headers: { Authorization: 'Bearer tok' } }
+const DETAIL: HttpRequest = {
+  url: 'https://api.test/UnlimitedReward/Get',
+  method: 'GET',
+  query: { actId: '1', userId: '1001' },
+  headers: { Authorization: 'Bearer tok' },
+}
+const ORDER: HttpRequest = {
+  url: 'https://api.test/Order/Create',
+  method: 'POST',
+  body: { actId: '1', quantity: 3 },
+  headers: { Authorization: 'Bearer tok' },
+}
 
 /** The outcome of a request, once the answer has been handed on (in a task of its own). */
 async function settled<T>(reply: Promise<T>): Promise<T> {
@@ -52,7 +64,7 @@ describe('requests sent ahead of a screen', () => {
   test.each([
     ['a GET', DETAIL],
     ['a POST', ORDER],
-  ])('%s is sent once and taken once; the next ask of it is the screen\'s own', async (_name, req) => {
+  ])("%s is sent once and taken once; the next ask of it is the screen's own", async (_name, req) => {
     void ahead(req)
     expect(fetchMock).toHaveBeenCalledTimes(1)
     const taken = request(req)
@@ -76,7 +88,7 @@ describe('requests sent ahead of a screen', () => {
     expect(fetchMock).toHaveBeenCalledTimes(2)
   })
 
-  test('one that fails, or answers with another status, is what the screen\'s own request would have been', async () => {
+  test("one that fails, or answers with another status, is what the screen's own request would have been", async () => {
     void ahead(DETAIL)
     const failed = expect(request(DETAIL)).rejects.toEqual(new HttpFailure('network'))
     answerNext('fail')
@@ -89,7 +101,7 @@ describe('requests sent ahead of a screen', () => {
     expect(fetchMock).toHaveBeenCalledTimes(2)
   })
 
-  test('one still on its way when the screen asks is waited for, within the screen\'s own time-out', async () => {
+  test("one still on its way when the screen asks is waited for, within the screen's own time-out", async () => {
     void ahead(DETAIL)
     const late = request(DETAIL)
     await vi.advanceTimersByTimeAsync(5000)
@@ -134,7 +146,12 @@ describe('requests sent ahead of a screen', () => {
 describe('the page stack sends them with the navigation', () => {
   let held: Array<() => void> = []
   const Screen = defineComponent({ setup: () => () => h('div', { class: 'screen' }, 'screen') })
-  const Frame = defineComponent({ setup: () => { const path = usePagePath(); return () => h('div', { class: 'frame' }, path) } })
+  const Frame = defineComponent({
+    setup: () => {
+      const path = usePagePath()
+      return () => h('div', { class: 'frame' }, path)
+    },
+  })
   // The pool screen's code is held back until the test lets it come.
   const resolveScreen = (path: string) => () =>
     path === '/pool' ? new Promise<Component>((resolve) => held.push(() => resolve(Screen))) : Promise.resolve(Screen)
@@ -159,7 +176,7 @@ describe('the page stack sends them with the navigation', () => {
     pageStack.reset()
   })
 
-  test('before the screen\'s code is in, its request is out and its frame shows; its screen then takes the answer', async () => {
+  test("before the screen's code is in, its request is out and its frame shows; its screen then takes the answer", async () => {
     await flushPromises()
     pageStack.navigateTo('/pool?actId=1')
     expect(fetchMock).toHaveBeenCalledTimes(1)

@@ -14,9 +14,7 @@ export interface WxPayOrderInfo {
   paySign: string
 }
 
-export type PaymentRequest =
-  | { provider: 'wxpay'; orderInfo: WxPayOrderInfo }
-  | { provider: 'alipay'; orderInfo: string }
+export type PaymentRequest = { provider: 'wxpay'; orderInfo: WxPayOrderInfo } | { provider: 'alipay'; orderInfo: string }
 
 /** A WeChat share: the screen's share descriptor with the card fields the phone needs. */
 export interface ShareCard extends ShareDescriptor {
@@ -121,7 +119,11 @@ async function share(descriptor: ShareCard): Promise<BridgeOutcome> {
   if (native) return native.call(host(), descriptor)
   try {
     if (navigator.share) {
-      await navigator.share({ title: descriptor.title, text: descriptor.desc, url: location.origin + location.pathname + '#' + descriptor.path })
+      await navigator.share({
+        title: descriptor.title,
+        text: descriptor.desc,
+        url: location.origin + location.pathname + '#' + descriptor.path,
+      })
       return { errMsg: 'share:ok' }
     }
   } catch (error) {
@@ -147,7 +149,9 @@ async function shareServices(): Promise<string[]> {
   const list: unknown = await native.call(host())
   if (!Array.isArray(list)) return []
   return list
-    .map((item: unknown) => (typeof item === 'string' ? item : item && typeof item === 'object' ? (item as { id?: unknown }).id : undefined))
+    .map((item: unknown) =>
+      typeof item === 'string' ? item : item && typeof item === 'object' ? (item as { id?: unknown }).id : undefined,
+    )
     .filter((id): id is string => typeof id === 'string')
 }
 

@@ -47,8 +47,17 @@ function requestKey(method: string, url: string, headers: Record<string, string>
 }
 
 /** Sends a request now and keeps its answer for the app. */
-export function startEarly(method: 'GET' | 'POST', url: string, headers: Record<string, string>, body?: string, leadsToCovers = false): Promise<EarlyReply> {
-  const reply = fetch(url, { method, headers, body, cache: 'no-store' }).then(async (response) => ({ status: response.status, text: await response.text() }))
+export function startEarly(
+  method: 'GET' | 'POST',
+  url: string,
+  headers: Record<string, string>,
+  body?: string,
+  leadsToCovers = false,
+): Promise<EarlyReply> {
+  const reply = fetch(url, { method, headers, body, cache: 'no-store' }).then(async (response) => ({
+    status: response.status,
+    text: await response.text(),
+  }))
   // An answer nobody takes must not be reported as an unhandled failure.
   reply.catch(() => undefined)
   registry()?.replies.set(requestKey(method, url, headers, body), { reply, leadsToCovers })
@@ -63,7 +72,13 @@ export function startEarly(method: 'GET' | 'POST', url: string, headers: Record<
 export const AHEAD_WAIT_MS = 10_000
 
 /** Sends a first request of a page being opened; its screen takes the answer when it asks. */
-export function startAhead(method: 'GET' | 'POST', url: string, headers: Record<string, string>, body: string | undefined, page: number): Promise<EarlyReply> {
+export function startAhead(
+  method: 'GET' | 'POST',
+  url: string,
+  headers: Record<string, string>,
+  body: string | undefined,
+  page: number,
+): Promise<EarlyReply> {
   const reply = startEarly(method, url, headers, body)
   const replies = registry()?.replies
   const key = requestKey(method, url, headers, body)

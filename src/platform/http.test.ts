@@ -18,15 +18,24 @@ test.each([
   ['text that is not JSON', '<html>502</html>', '<html>502</html>'],
   ['an empty body', '', ''],
 ])('a reply with %s is read as it can be', async (_name, body, expected) => {
-  vi.stubGlobal('fetch', vi.fn(async () => new Response(body, { status: 500 })))
+  vi.stubGlobal(
+    'fetch',
+    vi.fn(async () => new Response(body, { status: 500 })),
+  )
   await expect(request({ url: 'u', method: 'GET' })).resolves.toEqual({ status: 500, data: expected })
 })
 
 test('no answer within the time-out is a failure', async () => {
   vi.useFakeTimers()
-  vi.stubGlobal('fetch', vi.fn((_url: string, init: RequestInit) => new Promise((_resolve, reject) => {
-    init.signal?.addEventListener('abort', () => reject(new DOMException('aborted', 'AbortError')))
-  })))
+  vi.stubGlobal(
+    'fetch',
+    vi.fn(
+      (_url: string, init: RequestInit) =>
+        new Promise((_resolve, reject) => {
+          init.signal?.addEventListener('abort', () => reject(new DOMException('aborted', 'AbortError')))
+        }),
+    ),
+  )
   const pending = request({ url: 'u', method: 'POST', body: { a: 1 } })
   const check = expect(pending).rejects.toMatchObject({ kind: 'timeout' })
   await vi.advanceTimersByTimeAsync(60000)
@@ -35,7 +44,14 @@ test('no answer within the time-out is a failure', async () => {
 })
 
 test('debug output masks secrets wherever they sit', () => {
-  expect(redact({ userId: 'u1', token: 't', headers: { Authorization: 'Bearer t' }, data: { paySign: 's', package: 'p', list: [{ password: 'x' }] } })).toEqual({
+  expect(
+    redact({
+      userId: 'u1',
+      token: 't',
+      headers: { Authorization: 'Bearer t' },
+      data: { paySign: 's', package: 'p', list: [{ password: 'x' }] },
+    }),
+  ).toEqual({
     userId: 'u1',
     token: '***',
     headers: { Authorization: '***' },

@@ -72,7 +72,12 @@ async function sendEarly(early: EarlyEntry, timeoutMs: number): Promise<HttpRepl
 }
 
 async function send(url: string, init: RequestInit, timeoutMs: number): Promise<HttpReply> {
-  const early = adoptEarly(init.method ?? 'GET', url, (init.headers ?? {}) as Record<string, string>, typeof init.body === 'string' ? init.body : undefined)
+  const early = adoptEarly(
+    init.method ?? 'GET',
+    url,
+    (init.headers ?? {}) as Record<string, string>,
+    typeof init.body === 'string' ? init.body : undefined,
+  )
   if (early) return sendEarly(early, timeoutMs)
   const controller = new AbortController()
   let timedOut = false

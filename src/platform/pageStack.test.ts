@@ -107,7 +107,7 @@ describe('page stack runtime', () => {
     expect(exits).toBe(1)
   })
 
-  test('a popup left open under a pushed page does not catch that page\'s back action', async () => {
+  test("a popup left open under a pushed page does not catch that page's back action", async () => {
     pageStack.start('/home')
     const homeId = pageStack.top()!.id
     let popupClosed = 0

@@ -24,7 +24,7 @@ const line = (w: ReturnType<typeof mount>, selector: string) => w.findAll(select
 
 describe('countdown parts', () => {
   test.each([
-    ['1 d 2 h 3 min 4.9 s', ((86400 + 2 * 3600 + 3 * 60 + 4.9) * 1000), ['01', '02', '03', '04']],
+    ['1 d 2 h 3 min 4.9 s', (86400 + 2 * 3600 + 3 * 60 + 4.9) * 1000, ['01', '02', '03', '04']],
     ['123 days', 123 * 86400 * 1000, [123, '00', '00', '00']],
     ['59.9 s rounds down', 59900, ['00', '00', '00', 59]],
     ['10 s stays a number', 10000, ['00', '00', '00', 10]],
@@ -95,15 +95,18 @@ describe('countdown widget', () => {
     w.unmount()
   })
 
-  test.each([undefined, '', 'not a date', '2026-13-45 99:99:99'])('targetDate %j shows zeros, never NaN, and emits nothing', async (targetDate) => {
-    const w = await start({ targetDate, isDetail: 1 })
-    await vi.advanceTimersByTimeAsync(3000)
-    expect(w.text()).not.toContain('NaN')
-    expect(line(w, '.countdown__line--centred')).toEqual(['00天00时00分00秒后开奖'])
-    expect(w.emitted('countdownFinished')).toBeUndefined()
-    w.unmount()
-    expect(vi.getTimerCount()).toBe(0)
-  })
+  test.each([undefined, '', 'not a date', '2026-13-45 99:99:99'])(
+    'targetDate %j shows zeros, never NaN, and emits nothing',
+    async (targetDate) => {
+      const w = await start({ targetDate, isDetail: 1 })
+      await vi.advanceTimersByTimeAsync(3000)
+      expect(w.text()).not.toContain('NaN')
+      expect(line(w, '.countdown__line--centred')).toEqual(['00天00时00分00秒后开奖'])
+      expect(w.emitted('countdownFinished')).toBeUndefined()
+      w.unmount()
+      expect(vi.getTimerCount()).toBe(0)
+    },
+  )
 
   test('a new targetDate takes effect at the next tick while running', async () => {
     const w = await start({ targetDate: '2026-01-01 00:10:00', isDetail: 1 })

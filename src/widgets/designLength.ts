@@ -4,7 +4,12 @@
 import { convertRpx } from '../../build/postcss-rpx'
 
 export function designLength(value: unknown, fallback: string): string {
-  const raw = typeof value === 'string' && value.trim() ? value.trim() : typeof value === 'number' && Number.isFinite(value) ? `${value}rpx` : fallback
+  const raw =
+    typeof value === 'string' && value.trim()
+      ? value.trim()
+      : typeof value === 'number' && Number.isFinite(value)
+        ? `${value}rpx`
+        : fallback
   return convertRpx(raw)
 }
 

@@ -45,7 +45,13 @@ describe('danmu2', () => {
 describe('danmu3', () => {
   test('a message without avatar shows the default head picture', () => {
     const w = mount(Danmu3, {
-      props: { danmuListNew: [{ avatar: 'https://img.example/a.png', content: '抽中了SSR' }, { avatar: '', content: '欧气满满' }, { content: '无头像' }] },
+      props: {
+        danmuListNew: [
+          { avatar: 'https://img.example/a.png', content: '抽中了SSR' },
+          { avatar: '', content: '欧气满满' },
+          { content: '无头像' },
+        ],
+      },
     })
     const bubbles = w.findAll('.danmu3__bubble')
     expect(bubbles.map((b) => b.text())).toEqual(['抽中了SSR', '欧气满满', '无头像'])
@@ -62,7 +68,10 @@ describe('danmu3', () => {
   })
 
   test('the card-machine lane settings reach the row; defaults otherwise', () => {
-    const lane = style(mount(Danmu3, { props: { danmuListNew: [], position: '-270%', time: '8.70s', width: '750upx', padding: false } }).find('.danmu3__row').element)
+    const lane = style(
+      mount(Danmu3, { props: { danmuListNew: [], position: '-270%', time: '8.70s', width: '750upx', padding: false } }).find('.danmu3__row')
+        .element,
+    )
     expect(lane.getPropertyValue('--danmu-end')).toBe('-270%')
     expect(lane.getPropertyValue('--danmu-time')).toBe('8.70s')
     const plain = style(mount(Danmu3, { props: { danmuListNew: [] } }).find('.danmu3__row').element)

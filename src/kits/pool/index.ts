@@ -10,8 +10,27 @@ export { default as TierBlocks } from './TierBlocks.vue'
 export { POOL_KINDS, poolKindOf, ignoresStoredGold, BOX_KINDS, boxKindOf } from './poolKinds'
 export type { PoolKindEndpoints, RecordsShape, BoxKindName, BoxKindRules } from './poolKinds'
 export { poolPicture, thumb } from './poolPictures'
-export { TIER_NAMES, emptyPoolDetail, isBoxDrawLocked, applyPoolDetail, readComboBox, RECORDS_PAGE_LENGTH, ALL_CATEGORY, kindRecordsSource, useRecordsList } from './poolRecords'
-export type { TierBlock, PoolDetailView, BannerSlide, ComboBox, RecordsCursor, RecordsSource, RecordsOptions, RecordsList } from './poolRecords'
+export {
+  TIER_NAMES,
+  emptyPoolDetail,
+  isBoxDrawLocked,
+  applyPoolDetail,
+  readComboBox,
+  RECORDS_PAGE_LENGTH,
+  ALL_CATEGORY,
+  kindRecordsSource,
+  useRecordsList,
+} from './poolRecords'
+export type {
+  TierBlock,
+  PoolDetailView,
+  BannerSlide,
+  ComboBox,
+  RecordsCursor,
+  RecordsSource,
+  RecordsOptions,
+  RecordsList,
+} from './poolRecords'
 export type { PrizeGoods, DanmuItem, DrawRecord } from './types'
 export { POOL_SHARE_DESC, usePoolShare } from './usePoolShare'
 export type { PoolShareContent } from './usePoolShare'

@@ -145,14 +145,61 @@ function boxRules(rules: BoxKindRules): Readonly<BoxKindRules> {
 }
 
 export const BOX_KINDS: Readonly<Record<BoxKindName, Readonly<BoxKindRules>>> = Object.freeze({
-  一番赏: boxRules({ kind: '一番赏', header: 'cover', allButton: true, lockedButtons: [], asksGold: true, noComponGold: false, recordsLayout: 'rows', ruleTitle: '一番赏规则' }),
-  Yorvel赏: boxRules({ kind: 'Yorvel赏', header: 'carousel', allButton: true, lockedButtons: [], asksGold: true, noComponGold: false, recordsLayout: 'rows', ruleTitle: 'Yorvel赏规则' }),
-  全局赏: boxRules({ kind: '全局赏', header: 'cover', allButton: false, lockedButtons: [], asksGold: false, noComponGold: true, recordsLayout: 'grouped', ruleTitle: '竞技赏规则' }),
-  竞技赏: boxRules({ kind: '竞技赏', header: 'cover', allButton: false, lockedButtons: [1, 2, 3], asksGold: false, noComponGold: true, recordsLayout: 'grouped', ruleTitle: '竞技赏规则' }),
-  擂台赏: boxRules({ kind: null, header: 'cover', allButton: false, lockedButtons: [], asksGold: false, noComponGold: false, recordsLayout: 'grouped', ruleTitle: '竞技赏规则' }),
+  一番赏: boxRules({
+    kind: '一番赏',
+    header: 'cover',
+    allButton: true,
+    lockedButtons: [],
+    asksGold: true,
+    noComponGold: false,
+    recordsLayout: 'rows',
+    ruleTitle: '一番赏规则',
+  }),
+  Yorvel赏: boxRules({
+    kind: 'Yorvel赏',
+    header: 'carousel',
+    allButton: true,
+    lockedButtons: [],
+    asksGold: true,
+    noComponGold: false,
+    recordsLayout: 'rows',
+    ruleTitle: 'Yorvel赏规则',
+  }),
+  全局赏: boxRules({
+    kind: '全局赏',
+    header: 'cover',
+    allButton: false,
+    lockedButtons: [],
+    asksGold: false,
+    noComponGold: true,
+    recordsLayout: 'grouped',
+    ruleTitle: '竞技赏规则',
+  }),
+  竞技赏: boxRules({
+    kind: '竞技赏',
+    header: 'cover',
+    allButton: false,
+    lockedButtons: [1, 2, 3],
+    asksGold: false,
+    noComponGold: true,
+    recordsLayout: 'grouped',
+    ruleTitle: '竞技赏规则',
+  }),
+  擂台赏: boxRules({
+    kind: null,
+    header: 'cover',
+    allButton: false,
+    lockedButtons: [],
+    asksGold: false,
+    noComponGold: false,
+    recordsLayout: 'grouped',
+    ruleTitle: '竞技赏规则',
+  }),
 })
 
 /** The rules of a box kind named by a `cateName`, or null for any other text. */
 export function boxKindOf(cateName: unknown): Readonly<BoxKindRules> | null {
-  return typeof cateName === 'string' && Object.prototype.hasOwnProperty.call(BOX_KINDS, cateName) ? BOX_KINDS[cateName as BoxKindName] : null
+  return typeof cateName === 'string' && Object.prototype.hasOwnProperty.call(BOX_KINDS, cateName)
+    ? BOX_KINDS[cateName as BoxKindName]
+    : null
 }

@@ -31,7 +31,11 @@ describe('the pool detail', () => {
   })
 
   test('a later reply without a tier leaves its block, and an empty list empties only the banner', () => {
-    const first = applyPoolDetail(emptyPoolDetail(), ok({ result: true, list: [{ name: '宇宙级宝藏', probStr: '2%', list: [goods('u')] }] }), 'f')!
+    const first = applyPoolDetail(
+      emptyPoolDetail(),
+      ok({ result: true, list: [{ name: '宇宙级宝藏', probStr: '2%', list: [goods('u')] }] }),
+      'f',
+    )!
     const second = applyPoolDetail(first.detail, ok({ result: true, list: [] }), 'f')!
     expect(second.banner).toEqual([])
     expect(second.detail.blocks[1].goods).toEqual([goods('u')])

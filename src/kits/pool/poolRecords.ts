@@ -144,7 +144,12 @@ export function kindRecordsSource(kind: PoolKind, base: () => Fields, source: st
   return {
     shape,
     all: (page, cursor) =>
-      ask(endpoints.records, { page, length: RECORDS_PAGE_LENGTH, ...(shape === 'pages' ? { cate: ALL_CATEGORY } : {}), ...cursorFields(cursor) }),
+      ask(endpoints.records, {
+        page,
+        length: RECORDS_PAGE_LENGTH,
+        ...(shape === 'pages' ? { cate: ALL_CATEGORY } : {}),
+        ...cursorFields(cursor),
+      }),
     byCate: (cate, page, cursor) =>
       ask(endpoints.recordsByCate ?? endpoints.records, { page, length: RECORDS_PAGE_LENGTH, cate, ...cursorFields(cursor) }),
   }

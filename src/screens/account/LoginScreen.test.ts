@@ -213,7 +213,11 @@ describe('WeChat login', () => {
     await screen.wrapper.find('.login__wx-logo').trigger('click')
     await flushPromises()
     expect(uiState.modals).toHaveLength(1)
-    expect(uiState.modals[0].options).toMatchObject({ title: '微信授权失败返回', content: '{"errMsg":"login:fail cancel"}', showCancel: false })
+    expect(uiState.modals[0].options).toMatchObject({
+      title: '微信授权失败返回',
+      content: '{"errMsg":"login:fail cancel"}',
+      showCancel: false,
+    })
     expect(fetchMock).not.toHaveBeenCalled()
   })
 

@@ -89,7 +89,12 @@ describe('the header', () => {
     const [url, init] = fetchMock.mock.calls[0] as unknown as [string, RequestInit]
     const sent = new URL(url)
     expect(sent.pathname).toMatch(/\/My\/GetMyInfo$/)
-    expect(Object.fromEntries(sent.searchParams)).toEqual({ projectId: expect.any(String), userId: '1001', token: 'tok-secret', mobile: '' })
+    expect(Object.fromEntries(sent.searchParams)).toEqual({
+      projectId: expect.any(String),
+      userId: '1001',
+      token: 'tok-secret',
+      mobile: '',
+    })
     expect(init.headers).toMatchObject({ 'content-type': 'application/json', Authorization: 'Bearer tok-secret' })
     expect(w.find('.my-card__name').text()).toBe('Yorvel玩家')
     expect(w.find('[data-test="money"]').text()).toBe('88.5')
@@ -162,7 +167,19 @@ describe('the menu', () => {
 
   test('lists the thirteen entries in order', () => {
     expect([...MENU_TOP, ...MENU_MORE].map((e) => e.label)).toEqual([
-      '盒柜', '卡册', '订单', '我的邀请', '优惠券', '收货地址', '我的客服', '隐私条款', '购买协议', '通知中心', '兑换码', '验证手机号', '设置',
+      '盒柜',
+      '卡册',
+      '订单',
+      '我的邀请',
+      '优惠券',
+      '收货地址',
+      '我的客服',
+      '隐私条款',
+      '购买协议',
+      '通知中心',
+      '兑换码',
+      '验证手机号',
+      '设置',
     ])
   })
 
@@ -318,7 +335,11 @@ describe('customer service', () => {
 
   test.each<[string, () => Promise<Array<string | { id?: string }>>, [string, ...unknown[]]]>([
     ['without WeChat', async () => ['qq'], ['当前环境不支持微信操作', 1500, 'error']],
-    ['when the list fails', async () => Promise.reject({ errMsg: 'getProvider:fail' }), ['获取服务失败，不支持该操作。{"errMsg":"getProvider:fail"}', 1500]],
+    [
+      'when the list fails',
+      async () => Promise.reject({ errMsg: 'getProvider:fail' }),
+      ['获取服务失败，不支持该操作。{"errMsg":"getProvider:fail"}', 1500],
+    ],
   ])('%s it tells the user', async (_name, getShareServices, shown) => {
     const openCustomerServiceChat = vi.fn()
     window.appBridge = { getShareServices, openCustomerServiceChat }

@@ -15,7 +15,17 @@ const area: AreaModule = {
   },
   // The routes of the my tab's menu (myMenu.ts), named here so that the menu stays with the tab's code.
   nearby: {
-    my: ['/pages/order/boxOrder', '/pages/order/myOrder', '/pages/home/InvitationRecord', '/pages/my/myCompon', '/pages/home/Address', '/pages/my/privacyAgreement', '/pages/my/userAgreement', '/pages/my/message', '/pages/my/setting'],
+    my: [
+      '/pages/order/boxOrder',
+      '/pages/order/myOrder',
+      '/pages/home/InvitationRecord',
+      '/pages/my/myCompon',
+      '/pages/home/Address',
+      '/pages/my/privacyAgreement',
+      '/pages/my/userAgreement',
+      '/pages/my/message',
+      '/pages/my/setting',
+    ],
   },
   components: {
     my: defineAsyncComponent(() => import('./MyTab.vue')),

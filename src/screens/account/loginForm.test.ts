@@ -14,7 +14,12 @@ describe('submit checks, in their order', () => {
     ['registration: code missing', 2, agreed({ ...filledRegistration, code: '' }), '请填写完整再提交'],
     ['registration: confirmation missing', 2, agreed({ ...filledRegistration, pwd3: '' }), '请填写完整再提交'],
     ['registration: emptiness before the mismatch', 2, agreed({ ...filledRegistration, pwd2: 'abc', code: '' }), '请填写完整再提交'],
-    ['registration: different passwords, whatever their length', 2, agreed({ ...filledRegistration, pwd2: 'abcdefgh', pwd3: 'abc' }), '设置密码和确认密码不一致'],
+    [
+      'registration: different passwords, whatever their length',
+      2,
+      agreed({ ...filledRegistration, pwd2: 'abcdefgh', pwd3: 'abc' }),
+      '设置密码和确认密码不一致',
+    ],
     ['registration: equal passwords of five', 2, agreed({ ...filledRegistration, pwd2: '12345', pwd3: '12345' }), '密码长度不能低于六位'],
     ['registration: equal passwords of six pass', 2, agreed({ ...filledRegistration, pwd2: '123456', pwd3: '123456' }), null],
     ['registration: the invite code is optional', 2, agreed({ ...filledRegistration, inviteCode: '' }), null],

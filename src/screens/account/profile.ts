@@ -27,7 +27,8 @@ export async function requestProfile(source: string): Promise<Profile | null> {
     avatar: text(data.avatar),
     mobile: text(data.mobile),
     avatarFrame: text(data.avatarFrame),
-    showAvatarFrame: typeof frameSwitch === 'boolean' || typeof frameSwitch === 'number' || typeof frameSwitch === 'string' ? frameSwitch : false,
+    showAvatarFrame:
+      typeof frameSwitch === 'boolean' || typeof frameSwitch === 'number' || typeof frameSwitch === 'string' ? frameSwitch : false,
   }
 }
 

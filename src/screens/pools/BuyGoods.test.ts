@@ -18,7 +18,23 @@ const COUPONS = [
 ]
 
 function payInfo(extra: Partial<PayInfo> = {}): PayInfo {
-  return { cateName: '无限赏', name: '超梦无限赏', cover: 'c.png', price: 9.9, quantity: 3, coupons: COUPONS, useMoney3: 0, money: 88.5, useMoney: 0, money2: 1200, useMoney2: 0, total: 29.7, actId: 1, iBox: 0, ...extra }
+  return {
+    cateName: '无限赏',
+    name: '超梦无限赏',
+    cover: 'c.png',
+    price: 9.9,
+    quantity: 3,
+    coupons: COUPONS,
+    useMoney3: 0,
+    money: 88.5,
+    useMoney: 0,
+    money2: 1200,
+    useMoney2: 0,
+    total: 29.7,
+    actId: 1,
+    iBox: 0,
+    ...extra,
+  }
 }
 
 function open(info: PayInfo = payInfo()) {
@@ -62,7 +78,21 @@ describe('the sheet', () => {
   test('the amounts as the service sent them, and the coupon pieces counted', () => {
     const wrapper = open(payInfo({ total: '0.00', useMoney: '8.50', useMoney3: 5 }))
     const text = wrapper.text()
-    for (const part of ['购买明信片', '超梦无限赏', '单价：¥9.9', 'X3', '(可用优惠券6张)', '-￥5', '(剩余88.5)', '-￥8.50', '(剩余1200)', '购买数量:3张明信片', '合计:￥0.00', '支付宝支付']) expect(text).toContain(part)
+    for (const part of [
+      '购买明信片',
+      '超梦无限赏',
+      '单价：¥9.9',
+      'X3',
+      '(可用优惠券6张)',
+      '-￥5',
+      '(剩余88.5)',
+      '-￥8.50',
+      '(剩余1200)',
+      '购买数量:3张明信片',
+      '合计:￥0.00',
+      '支付宝支付',
+    ])
+      expect(text).toContain(part)
   })
 
   test.each([
@@ -202,7 +232,14 @@ describe('paying', () => {
     await wrapper.get('[aria-label="立即支付"]').trigger('click')
     expect(wrapper.find('.pool-sheet--transparent').exists()).toBe(true)
     await vi.advanceTimersByTimeAsync(1000)
-    expect(service.of('/UnlimitedReward/CreateOrder')[0].body).toEqual({ userId: '1001', actId: 1, quantity: 3, couponId: 'c1', b: false, b2: false })
+    expect(service.of('/UnlimitedReward/CreateOrder')[0].body).toEqual({
+      userId: '1001',
+      actId: 1,
+      quantity: 3,
+      couponId: 'c1',
+      b: false,
+      b2: false,
+    })
     // The coupon report still pending at the pay tap is dropped: no pre-order during the purchase.
     expect(wrapper.emitted('changePayInfo')).toBeUndefined()
     const order = Object.keys(wrapper.emitted()).filter((name) => !['click'].includes(name))
@@ -254,7 +291,16 @@ describe('paying', () => {
     const before = Object.keys(wrapper.emitted())
     const sent = service.requests.length
     const writes = [vi.spyOn(storage, 'set'), vi.spyOn(storage, 'remove')]
-    const targets = ['[aria-label="关闭"]', '[aria-label="Yorvel币抵扣"]', '[aria-label="宝石抵扣"]', '[aria-label="是否显示抽取动画"]', '.buy-goods__row--coupon .buy-goods__right', '[role="checkbox"]', '[role="link"]', '[aria-label="立即支付"]']
+    const targets = [
+      '[aria-label="关闭"]',
+      '[aria-label="Yorvel币抵扣"]',
+      '[aria-label="宝石抵扣"]',
+      '[aria-label="是否显示抽取动画"]',
+      '.buy-goods__row--coupon .buy-goods__right',
+      '[role="checkbox"]',
+      '[role="link"]',
+      '[aria-label="立即支付"]',
+    ]
     for (const target of targets) {
       const found = wrapper.find(target)
       if (found.exists()) await found.trigger('click')

@@ -15,7 +15,10 @@ import GoodDetailInfo from './GoodDetailInfo.vue'
 
 vi.mock('@/platform/media', () => ({ playSound: vi.fn(() => null) }))
 
-const Lane = defineComponent({ props: { danmuListNew: Array, time: String, position: String }, setup: (props) => () => h('div', { class: 'lane', 'data-time': props.time, 'data-position': props.position }) })
+const Lane = defineComponent({
+  props: { danmuListNew: Array, time: String, position: String },
+  setup: (props) => () => h('div', { class: 'lane', 'data-time': props.time, 'data-position': props.position }),
+})
 const global = { components: { danmu3: Lane, buyGoods: BuyGoods, resultTips: ResultTips, goodDetailInfo: GoodDetailInfo } }
 
 const messages = (n: number) => Array.from({ length: n }, (_, i) => ({ avatar: 'a.png', content: `m${i}` }))
@@ -32,18 +35,30 @@ const DETAIL = {
   danmus3: [],
   list: [
     { name: 'SSR', probStr: '2%', list: [{ name: '全图闪卡', cover: 's.png' }] },
-    { name: 'N', probStr: '60%', list: [{ name: '普卡', cover: 'n.png' }, { name: '能量卡', cover: 'e.png' }] },
+    {
+      name: 'N',
+      probStr: '60%',
+      list: [
+        { name: '普卡', cover: 'n.png' },
+        { name: '能量卡', cover: 'e.png' },
+      ],
+    },
   ],
 }
 const record = (i: number, grade = 'N') => ({ nickname: `n${i}`, goods: `g${i}`, grade, quantity: 1, time: 't' })
-const ITEMS = [{ name: '全图闪卡', image: 's.png', quantity: 1 }, { name: '普卡', image: 'n.png' }]
+const ITEMS = [
+  { name: '全图闪卡', image: 's.png', quantity: 1 },
+  { name: '普卡', image: 'n.png' },
+]
 
 function service(extra: Record<string, FakeHandler> = {}) {
   return fakeService({
     '/DcMachine/Get': () => ({ body: DETAIL }),
     '/DcMachine/Records': () => ({ body: { records: [record(1), record(2)], cates: ['全部', 'SSR', 'N'], lastId: 2, time2: 't2' } }),
     '/DcMachine/RecordsByCate': (r) => ({ body: { records: [record(9, r.query.cate)], lastId: 9, time2: 't9' } }),
-    '/DcMachine/GetPreOrder': (r) => ({ body: { result: true, name: '宝可梦抽卡机', quantity: Number(r.query.quantity), total: 9.9, coupons: [] } }),
+    '/DcMachine/GetPreOrder': (r) => ({
+      body: { result: true, name: '宝可梦抽卡机', quantity: Number(r.query.quantity), total: 9.9, coupons: [] },
+    }),
     '/DcMachine/CreateOrder': () => ({ body: { id: 'OD1' } }),
     '/Pay/AliAppPay': () => ({ body: { result: true, data: 'x' } }),
     '/DcMachine/Draw': () => ({ body: ITEMS }),
@@ -187,7 +202,11 @@ describe('the sheets', () => {
     expect(fake.of('/DcMachine/Records')[0].query).toEqual({ actId: '501', userId: '1001', page: '1', length: '30' })
     await wrapper.get('[aria-label="中赏记录"]').trigger('click')
     const sheet = () => wrapper.get('[aria-label="中赏记录"][role="dialog"]')
-    expect(sheet().findAll('[role="tab"]').map((t) => [t.text(), t.attributes('aria-selected')])).toEqual([
+    expect(
+      sheet()
+        .findAll('[role="tab"]')
+        .map((t) => [t.text(), t.attributes('aria-selected')]),
+    ).toEqual([
       ['全部', 'true'],
       ['SSR', 'false'],
       ['N', 'false'],

@@ -17,7 +17,12 @@ import GoodDetailInfo from './GoodDetailInfo.vue'
 
 vi.mock('@/platform/media', () => ({ playSound: vi.fn(() => null) }))
 
-const Bar = defineComponent({ setup: (_p, { slots }) => () => h('div', { class: 'bar' }, slots.content?.()) })
+const Bar = defineComponent({
+  setup:
+    (_p, { slots }) =>
+    () =>
+      h('div', { class: 'bar' }, slots.content?.()),
+})
 const global = { components: { 'cu-custom': Bar, buyGoods: BuyGoods, resultTips: ResultTips, goodDetailInfo: GoodDetailInfo } }
 
 const FAMILY = { 一番赏: '/Activity', Yorvel赏: '/Activity100', 全局赏: '/Activity2', 竞技赏: '/Activity4' } as const
@@ -42,24 +47,40 @@ function boxReply(iBox: number, extra: Record<string, unknown> = {}) {
   }
 }
 
-const rows = (count: number, grade = 'A赏') => Array.from({ length: count }, (_, i) => ({ nickname: `n${i}`, goods: `g${i}`, grade, quantity: 1, time: 't', list: [{ image: 'x.png', goods: `g${i}` }] }))
+const rows = (count: number, grade = 'A赏') =>
+  Array.from({ length: count }, (_, i) => ({
+    nickname: `n${i}`,
+    goods: `g${i}`,
+    grade,
+    quantity: 1,
+    time: 't',
+    list: [{ image: 'x.png', goods: `g${i}` }],
+  }))
 
 /** Boxes 1 to 3; any other index is refused. */
 function service(family: string, extra: Record<string, FakeHandler> = {}) {
-  const byBox = (iBox: number): FakeReply => (iBox >= 1 && iBox <= 3 ? { body: boxReply(iBox) } : { body: { result: false, msg: iBox < 1 ? '已经是第一箱了' : '已经是最后一箱了' } })
+  const byBox = (iBox: number): FakeReply =>
+    iBox >= 1 && iBox <= 3 ? { body: boxReply(iBox) } : { body: { result: false, msg: iBox < 1 ? '已经是第一箱了' : '已经是最后一箱了' } }
   return fakeService({
     [family + '/Get2']: (r) => byBox(Number(r.query.iBox)),
     [family + '/Get']: () => byBox(1),
     '/UnlimitedReward/Records2': () => ({ body: { records: rows(2), cates: ['全部', 'A赏'], time: 't1' } }),
     '/UnlimitedReward/Records3': () => ({ body: { records: rows(2), time: '2026-12-28 10:00:00' } }),
     '/UnlimitedReward/RecordsByCate2': () => ({ body: rows(1) }),
-    [family + '/GetPreOrder']: (r) => ({ body: { result: true, quantity: r.query.quantity === '-1' ? 5 : Number(r.query.quantity), total: 39, coupons: [] } }),
+    [family + '/GetPreOrder']: (r) => ({
+      body: { result: true, quantity: r.query.quantity === '-1' ? 5 : Number(r.query.quantity), total: 39, coupons: [] },
+    }),
     ...extra,
   })
 }
 
 async function openScreen(cateName: string, query: Record<string, string> = {}) {
-  const page = mountAsPage(DarevDetail, { title: '列表标题', currentType: '1', actId: '11', cateName, ...query }, '/pages/detailPage/darevDetail', { global })
+  const page = mountAsPage(
+    DarevDetail,
+    { title: '列表标题', currentType: '1', actId: '11', cateName, ...query },
+    '/pages/detailPage/darevDetail',
+    { global },
+  )
   await flushPromises()
   return page
 }
@@ -99,7 +120,14 @@ describe('the rules of each kind', () => {
 
     // Records of the box shown, in the kind's shape.
     const [records] = fake.of(recordsPath)
-    expect(records.query).toEqual({ actId: '11', userId: '1001', boxId: '1101', page: '1', length: '30', ...(grouped ? {} : { cate: '全部' }) })
+    expect(records.query).toEqual({
+      actId: '11',
+      userId: '1001',
+      boxId: '1101',
+      page: '1',
+      length: '30',
+      ...(grouped ? {} : { cate: '全部' }),
+    })
     await wrapper.get('[aria-label="开赏记录"]').trigger('click')
     await flushPromises()
     expect(wrapper.findAll('[data-testid="box-record"]')).toHaveLength(2)
@@ -119,7 +147,9 @@ describe('the rules of each kind', () => {
     expect(navigate).toHaveBeenCalledWith('/pages/rulePage/choukaji?titleName=' + encodeURIComponent(ruleTitle))
     expect(context.share?.()).toEqual({
       title: '海贼王一番赏',
-      path: '/pages/detailPage/darevDetail?' + new URLSearchParams({ title: '列表标题', cateName: kind, actId: '11', shareFrom: '1' }).toString().replace(/\+/g, '%20'),
+      path:
+        '/pages/detailPage/darevDetail?' +
+        new URLSearchParams({ title: '列表标题', cateName: kind, actId: '11', shareFrom: '1' }).toString().replace(/\+/g, '%20'),
       imageUrl: 'cover.png',
       desc: '欢迎使用Yorvel丨手办潮玩一番赏',
     })
@@ -143,10 +173,14 @@ describe('the rules of each kind', () => {
     useAppStore().currentDetailTopTitle = '商店 标题&x'
     service('/Activity')
     const withTitle = await openScreen('一番赏')
-    expect(withTitle.context.share?.().path).toBe('/pages/detailPage/darevDetail?title=%E5%95%86%E5%BA%97%20%E6%A0%87%E9%A2%98%26x&cateName=%E4%B8%80%E7%95%AA%E8%B5%8F&actId=11&shareFrom=1')
+    expect(withTitle.context.share?.().path).toBe(
+      '/pages/detailPage/darevDetail?title=%E5%95%86%E5%BA%97%20%E6%A0%87%E9%A2%98%26x&cateName=%E4%B8%80%E7%95%AA%E8%B5%8F&actId=11&shareFrom=1',
+    )
     const page = mountAsPage(DarevDetail, { actId: '11', cateName: '一番赏' }, '/pages/detailPage/darevDetail', { global })
     await flushPromises()
-    expect(page.context.share?.().path).toBe('/pages/detailPage/darevDetail?title=&cateName=%E4%B8%80%E7%95%AA%E8%B5%8F&actId=11&shareFrom=1')
+    expect(page.context.share?.().path).toBe(
+      '/pages/detailPage/darevDetail?title=&cateName=%E4%B8%80%E7%95%AA%E8%B5%8F&actId=11&shareFrom=1',
+    )
   })
 })
 
@@ -212,27 +246,30 @@ describe('boxes', () => {
   test.each([
     ['a box with tickets', 5, [], ['1']],
     ['a drawn-out box', 0, ['当前箱已抽完'], []],
-  ] as const)('"竞技赏" on %s: the locked buttons end at once, with no message, no request and no highlight; "冲一发" goes on', async (_name, left, firstButtonToasts, preOrders) => {
-    const fake = service('/Activity4', { '/Activity4/Get': () => ({ body: boxReply(1, { num3: left }) }) })
-    const { wrapper } = await openScreen('竞技赏')
-    const buttons = wrapper.findAll('.box-pool__buy')
-    for (const at of [1, 2, 3]) {
-      expect(buttons[at].attributes('aria-disabled')).toBe('true')
-      await buttons[at].trigger('click')
-      await flushPromises()
-    }
-    expect(fake.of('/GetPreOrder')).toHaveLength(0)
-    expect(toasts()).toEqual([])
-    expect(uiState.loading).toBeNull()
-    expect(wrapper.findComponent(BuyGoods).exists()).toBe(false)
-    expect(wrapper.findAll('.box-pool__buy.is-current')).toHaveLength(0)
+  ] as const)(
+    '"竞技赏" on %s: the locked buttons end at once, with no message, no request and no highlight; "冲一发" goes on',
+    async (_name, left, firstButtonToasts, preOrders) => {
+      const fake = service('/Activity4', { '/Activity4/Get': () => ({ body: boxReply(1, { num3: left }) }) })
+      const { wrapper } = await openScreen('竞技赏')
+      const buttons = wrapper.findAll('.box-pool__buy')
+      for (const at of [1, 2, 3]) {
+        expect(buttons[at].attributes('aria-disabled')).toBe('true')
+        await buttons[at].trigger('click')
+        await flushPromises()
+      }
+      expect(fake.of('/GetPreOrder')).toHaveLength(0)
+      expect(toasts()).toEqual([])
+      expect(uiState.loading).toBeNull()
+      expect(wrapper.findComponent(BuyGoods).exists()).toBe(false)
+      expect(wrapper.findAll('.box-pool__buy.is-current')).toHaveLength(0)
 
-    expect(buttons[0].attributes('aria-disabled')).toBeUndefined()
-    await buttons[0].trigger('click')
-    await flushPromises()
-    expect(toasts()).toEqual(firstButtonToasts)
-    expect(fake.of('/Activity4/GetPreOrder').map((r) => r.query.quantity)).toEqual(preOrders)
-  })
+      expect(buttons[0].attributes('aria-disabled')).toBeUndefined()
+      await buttons[0].trigger('click')
+      await flushPromises()
+      expect(toasts()).toEqual(firstButtonToasts)
+      expect(fake.of('/Activity4/GetPreOrder').map((r) => r.query.quantity)).toEqual(preOrders)
+    },
+  )
 
   test('the all button asks for -1 and the sheet shows the quantity the service answered', async () => {
     const fake = service('/Activity')
@@ -285,14 +322,19 @@ describe('boxes', () => {
 describe('records', () => {
   test('a category, the next page, and the reload after a draw: page 1 of the category shown, never a second copy', async () => {
     const fake = service('/Activity', {
-      '/UnlimitedReward/Records2': (r) => ({ body: { records: rows(r.query.page === '1' ? 30 : 3), cates: ['全部', 'A赏', 'B赏'], time: 't' } }),
+      '/UnlimitedReward/Records2': (r) => ({
+        body: { records: rows(r.query.page === '1' ? 30 : 3), cates: ['全部', 'A赏', 'B赏'], time: 't' },
+      }),
       '/UnlimitedReward/RecordsByCate2': (r) => ({ body: rows(r.query.page === '1' ? 30 : 4, r.query.cate) }),
     })
     const { wrapper, context } = await openScreen('一番赏')
     await wrapper.get('[aria-label="开赏记录"]').trigger('click')
     await flushPromises()
     expect(wrapper.findAll('[data-testid="box-record"]')).toHaveLength(30)
-    await wrapper.findAll('[role="tab"]').find((t) => t.text() === 'B赏')!.trigger('click')
+    await wrapper
+      .findAll('[role="tab"]')
+      .find((t) => t.text() === 'B赏')!
+      .trigger('click')
     await flushPromises()
     expect(fake.of('/RecordsByCate2').at(-1)!.query).toMatchObject({ cate: 'B赏', page: '1', boxId: '1101' })
     context.fireReachBottom()

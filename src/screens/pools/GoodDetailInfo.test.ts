@@ -6,9 +6,24 @@ import GoodDetailInfo from './GoodDetailInfo.vue'
 
 describe('the rows of an item', () => {
   test.each<[string, GoodsInfoItem, string, Partial<GoodsInfoRows>]>([
-    ['plain goods', { name: '手办', number: 'N1', price: 99, giftDesc: '赠品' }, '', { name: '手办', count: null, number: 'N1', price: '99', giftDesc: '赠品' }],
-    ['the key counts its quantity and has no number or price', { name: 'Yorvel屋钥匙', quantity: 3, number: 'K', price: 5 }, '', { count: '3', number: null, price: null }],
-    ['Yorvel币 without quantity counts its money', { name: 'Yorvel币', money: 50, number: 'B', price: 8 }, '', { count: '50', number: 'B', price: '8' }],
+    [
+      'plain goods',
+      { name: '手办', number: 'N1', price: 99, giftDesc: '赠品' },
+      '',
+      { name: '手办', count: null, number: 'N1', price: '99', giftDesc: '赠品' },
+    ],
+    [
+      'the key counts its quantity and has no number or price',
+      { name: 'Yorvel屋钥匙', quantity: 3, number: 'K', price: 5 },
+      '',
+      { count: '3', number: null, price: null },
+    ],
+    [
+      'Yorvel币 without quantity counts its money',
+      { name: 'Yorvel币', money: 50, number: 'B', price: 8 },
+      '',
+      { count: '50', number: 'B', price: '8' },
+    ],
     ['Yorvel币 with quantity 0 counts its money', { name: 'Yorvel币', quantity: 0, money: 20 }, '', { count: '20' }],
     ['a coupon counts its quantity', { name: '满30减5', isCompon: 1, quantity: 2 }, '', { count: '2' }],
     ['the same item without the coupon flag', { name: '满30减5', quantity: 2 }, '', { count: null }],
@@ -34,7 +49,9 @@ describe('the rows of an item', () => {
 
 describe('the popup', () => {
   test('while its picture loads: the loading indicator without a mask, no rows; then the rows', async () => {
-    const wrapper = mount(GoodDetailInfo, { props: { modalName: 'showType', currentDetailImgInfo: { name: '手办', image: 'a.png', price: 9 } } })
+    const wrapper = mount(GoodDetailInfo, {
+      props: { modalName: 'showType', currentDetailImgInfo: { name: '手办', image: 'a.png', price: 9 } },
+    })
     expect(uiState.loading).toEqual({ title: '加载中...', mask: false })
     expect(wrapper.text()).not.toContain('商品名称')
     await wrapper.get('img.goods-info__picture').trigger('error')
@@ -57,7 +74,11 @@ describe('the popup', () => {
   })
 
   test('an empty modalName draws nothing; another text keeps it present but hidden', () => {
-    expect(mount(GoodDetailInfo, { props: { modalName: '' } }).find('.goods-info').exists()).toBe(false)
+    expect(
+      mount(GoodDetailInfo, { props: { modalName: '' } })
+        .find('.goods-info')
+        .exists(),
+    ).toBe(false)
     const hidden = mount(GoodDetailInfo, { props: { modalName: 'other', currentDetailImgInfo: { name: 'a' } } })
     expect(hidden.get('.goods-info').attributes('style')).toContain('display: none')
   })

@@ -15,11 +15,29 @@ import GoodDetailInfo from './GoodDetailInfo.vue'
 
 vi.mock('@/platform/media', () => ({ playSound: vi.fn(() => null) }))
 
-const Bar = defineComponent({ setup: (_p, { slots }) => () => h('div', { class: 'bar' }, slots.content?.()) })
-const Banner = defineComponent({ props: { title: String, bannerList: Array }, setup: (props) => () => h('div', { class: 'banner' }, props.title) })
-const global = { components: { 'cu-custom': Bar, bannerNew: Banner, buyGoods: BuyGoods, resultTips: ResultTips, goodDetailInfo: GoodDetailInfo } }
+const Bar = defineComponent({
+  setup:
+    (_p, { slots }) =>
+    () =>
+      h('div', { class: 'bar' }, slots.content?.()),
+})
+const Banner = defineComponent({
+  props: { title: String, bannerList: Array },
+  setup: (props) => () => h('div', { class: 'banner' }, props.title),
+})
+const global = {
+  components: { 'cu-custom': Bar, bannerNew: Banner, buyGoods: BuyGoods, resultTips: ResultTips, goodDetailInfo: GoodDetailInfo },
+}
 
-const DETAIL = { result: true, name: '超梦无限赏', cover: 'cover.png', hasComboBox: true, num: 40, num2: 1, list: [{ name: '学徒级宝藏', probStr: '70%', list: [{ name: '徽章', cover: 'g.png', price: 5 }] }] }
+const DETAIL = {
+  result: true,
+  name: '超梦无限赏',
+  cover: 'cover.png',
+  hasComboBox: true,
+  num: 40,
+  num2: 1,
+  list: [{ name: '学徒级宝藏', probStr: '70%', list: [{ name: '徽章', cover: 'g.png', price: 5 }] }],
+}
 
 function service(extra: Record<string, FakeHandler> = {}) {
   return fakeService({

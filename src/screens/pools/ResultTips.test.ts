@@ -16,7 +16,12 @@ describe('a result card', () => {
     ['quantity 0', '无限赏', { name: 'a', quantity: 0 }, { count: 'X1' }],
     ['quantity "0"', '无限赏', { name: 'a', quantity: '0' }, { count: 'X1' }],
     ['quantity 3', '无限赏', { name: 'a', quantity: 3 }, { count: 'X3' }],
-    ['a wheel prize of type 0 counts its money', '每日转盘', { name: '币', type: 0, money: 50, quantity: 2, cover: 'c' }, { count: 'X50', picture: 'c!220w' }],
+    [
+      'a wheel prize of type 0 counts its money',
+      '每日转盘',
+      { name: '币', type: 0, money: 50, quantity: 2, cover: 'c' },
+      { count: 'X50', picture: 'c!220w' },
+    ],
     ['a wheel prize of another type counts its quantity', '每日转盘', { name: '券', type: 1, money: 50, quantity: 2 }, { count: 'X2' }],
     ['the picture with its thumbnail', '一番赏', { image: 'p.png' }, { picture: 'p.png!220w' }],
     ['a grade', '一番赏', { name: 'a', gradeStr: 'A赏' }, { gradeBadge: 'A赏', background: 'box', kindTag: false }],
@@ -32,7 +37,12 @@ describe('a result card', () => {
     ['"不朽级宝藏"', '无限赏', { boxName: '不朽级宝藏' }, { background: 'tier-4' }],
     ['"行星级宝藏" has no background of its own', '无限赏', { boxName: '行星级宝藏' }, { background: 'plain' }],
     ['"擂台赏"', '擂台赏', { name: 'a' }, { background: 'box' }],
-    ['the card machine: plain, no marks', '抽卡机', { name: 'Yorvel屋钥匙', gradeStr: 'A' }, { background: 'plain', keyBadge: false, gradeBadge: null, kindTag: false }],
+    [
+      'the card machine: plain, no marks',
+      '抽卡机',
+      { name: 'Yorvel屋钥匙', gradeStr: 'A' },
+      { background: 'plain', keyBadge: false, gradeBadge: null, kindTag: false },
+    ],
     ['a redeemed item', '每日转盘2', { name: 'Yorvel屋钥匙', image: 'k' }, { background: 'plain', keyBadge: true, picture: 'k!220w' }],
   ])('%s', (_name, cateName, item, expected) => {
     expect(resultCard(item, cateName)).toMatchObject(expected)
@@ -49,7 +59,9 @@ describe('the overlay', () => {
   ]
 
   function open(props: Record<string, unknown> = {}) {
-    return mount(ResultTips, { props: { list: items, cateName: '无限赏', showTips2: true, currentChooseNum: 3, currentIndexFooter: 1, ...props } })
+    return mount(ResultTips, {
+      props: { list: items, cateName: '无限赏', showTips2: true, currentChooseNum: 3, currentIndexFooter: 1, ...props },
+    })
   }
 
   test('opening clears the prize-box flag, plays the sound, and shows a copy of the list 300 ms later', async () => {
@@ -101,7 +113,7 @@ describe('the overlay', () => {
     expect(wrapper.find('[aria-label="关闭"]').exists()).toBe(true)
   })
 
-  test('a tapped card opens the goods info popup with that item and the overlay\'s kind', async () => {
+  test("a tapped card opens the goods info popup with that item and the overlay's kind", async () => {
     const wrapper = open()
     await vi.advanceTimersByTimeAsync(300)
     await wrapper.findAll('.result-card')[0].trigger('click')

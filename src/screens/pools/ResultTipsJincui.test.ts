@@ -7,7 +7,11 @@ import ResultTipsJincui from './ResultTipsJincui.vue'
 
 vi.mock('@/platform/media', () => ({ playSound: vi.fn(() => null) }))
 
-const essence = (grade: string, extra: Record<string, unknown> = {}) => ({ part: { image: `${grade}.png`, grade, name: grade + '名' }, gradeStr: 'A赏', ...extra })
+const essence = (grade: string, extra: Record<string, unknown> = {}) => ({
+  part: { image: `${grade}.png`, grade, name: grade + '名' },
+  gradeStr: 'A赏',
+  ...extra,
+})
 const flat = (name: string, extra: Record<string, unknown> = {}) => ({ image: `${name}.png`, name, ...extra })
 
 function open(props: Record<string, unknown>) {
@@ -26,11 +30,14 @@ describe('the essence result overlay', () => {
     expect(cardTexts(w)).toEqual(['普通精粹X2'])
   })
 
-  test('essences show their part\'s picture and grade; flat items their own picture and name', () => {
+  test("essences show their part's picture and grade; flat items their own picture and name", () => {
     const essences = open({ list: [essence('卓越精粹'), essence('史诗精粹', { quantity: 0 })] })
     expect(pictures(essences)).toEqual(['卓越精粹.png!220w', '史诗精粹.png!220w'])
     expect(cardTexts(essences)).toEqual(['卓越精粹X1', '史诗精粹X1'])
-    const items = open({ cateName: 'Yorvel屋', list: [flat('传说精粹', { quantity: 3 }), flat('Yorvel币', { quantity: '100' }), flat('x', { quantity: '0' })] })
+    const items = open({
+      cateName: 'Yorvel屋',
+      list: [flat('传说精粹', { quantity: 3 }), flat('Yorvel币', { quantity: '100' }), flat('x', { quantity: '0' })],
+    })
     expect(pictures(items)).toEqual(['传说精粹.png!220w', 'Yorvel币.png!220w', 'x.png!220w'])
     expect(cardTexts(items)).toEqual(['传说精粹X3', 'Yorvel币X100', 'xX1'])
   })

@@ -91,7 +91,9 @@ export function useBoxPool(rules: Readonly<BoxKindRules>, actId: () => string, s
   const guard = latestOnly()
 
   const records = useRecordsList(
-    kind ? kindRecordsSource(kind, () => ({ actId: actId(), userId: browsingUserId(), boxId: boxId.value }), source) : { shape: 'grouped', all: async () => null, byCate: async () => null },
+    kind
+      ? kindRecordsSource(kind, () => ({ actId: actId(), userId: browsingUserId(), boxId: boxId.value }), source)
+      : { shape: 'grouped', all: async () => null, byCate: async () => null },
     { initialCategory: ALL_CATEGORY, emptyStripWithoutCates: true },
   )
 
@@ -106,7 +108,11 @@ export function useBoxPool(rules: Readonly<BoxKindRules>, actId: () => string, s
     const reply =
       mode === 'first'
         ? await apiGet(APIURL3[endpoints.detail], { actId: actId(), userId: browsingUserId() }, { source })
-        : await apiGet(APIURL3[endpoints.detailByBox ?? endpoints.detail], { actId: actId(), iBox: askedBox.value, userId: browsingUserId() }, { source })
+        : await apiGet(
+            APIURL3[endpoints.detailByBox ?? endpoints.detail],
+            { actId: actId(), iBox: askedBox.value, userId: browsingUserId() },
+            { source },
+          )
     if (!isLatest()) return
     const read = readBoxReply(reply)
     if ('accepted' in read) {

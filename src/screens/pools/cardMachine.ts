@@ -70,7 +70,11 @@ export function readMachineDetail(reply: HttpReply | null): MachineDetail | null
     num: text(body.num) || '0',
     num2: text(body.num2) || '0',
     lanes: [asObjectList<DanmuItem>(body.danmus), asObjectList<DanmuItem>(body.danmus2), asObjectList<DanmuItem>(body.danmus3)],
-    tiers: asObjectList(body.list).map((tier) => ({ name: text(tier.name), probStr: text(tier.probStr), goods: asObjectList<PrizeGoods>(tier.list) })),
+    tiers: asObjectList(body.list).map((tier) => ({
+      name: text(tier.name),
+      probStr: text(tier.probStr),
+      goods: asObjectList<PrizeGoods>(tier.list),
+    })),
   }
 }
 

@@ -238,7 +238,10 @@ describe('a purchase that ends without a result', () => {
 describe('leaving while a purchase runs', () => {
   test('gone while the order is being created: no payment opens', async () => {
     const created = deferred<FakeReply>()
-    const service = fakeService({ '/UnlimitedReward/CreateOrder': () => created.promise, '/Pay/AliAppPay': () => ({ body: { result: true, data: 'x' } }) })
+    const service = fakeService({
+      '/UnlimitedReward/CreateOrder': () => created.promise,
+      '/Pay/AliAppPay': () => ({ body: { result: true, data: 'x' } }),
+    })
     const { log, events } = recorder()
     const flow = createDrawFlow(events)
     const run = flow.start({ kind: '无限赏', payInfo: payInfo(), choice: NO_CHOICE })
@@ -326,11 +329,22 @@ describe('the order body of each kind', () => {
     expect(orderBody(POOL_KINDS['无限赏'], info, { couponId: 7, useGold: false, useStone: false }).couponId).toBe(7)
   })
 
-  test('the create request goes to the kind\'s own endpoint with that body', async () => {
-    const service = fakeService({ '/Activity2/CreateOrder': () => ({ body: { result: true, orderId: 'o9' } }), '/Pay/AliAppPay': () => ({ body: { result: false } }) })
+  test("the create request goes to the kind's own endpoint with that body", async () => {
+    const service = fakeService({
+      '/Activity2/CreateOrder': () => ({ body: { result: true, orderId: 'o9' } }),
+      '/Pay/AliAppPay': () => ({ body: { result: false } }),
+    })
     const { events } = recorder()
-    await createDrawFlow(events).start({ kind: '全局赏', payInfo: { ...info, cateName: '全局赏' }, choice: { couponId: '', useGold: true, useStone: false } })
-    expect(service.requests[0]).toMatchObject({ method: 'POST', path: expect.stringMatching(/\/Activity2\/CreateOrder$/), body: { couponId: null, b: false, b2: false } })
+    await createDrawFlow(events).start({
+      kind: '全局赏',
+      payInfo: { ...info, cateName: '全局赏' },
+      choice: { couponId: '', useGold: true, useStone: false },
+    })
+    expect(service.requests[0]).toMatchObject({
+      method: 'POST',
+      path: expect.stringMatching(/\/Activity2\/CreateOrder$/),
+      body: { couponId: null, b: false, b2: false },
+    })
     expect(service.of('/Pay/AliAppPay')[0].body).toEqual({ userId: '1001', orderId: 'o9' })
   })
 })

@@ -35,7 +35,10 @@ export function usePreOrder(kind: PoolKind): PreOrder {
 
   async function request(fields: Fields, decorate: (reply: PayInfo) => PayInfo): Promise<PreOrderOutcome> {
     const isLatest = guard.begin()
-    const reply: HttpReply | null = await apiGet(APIURL3[POOL_KINDS[kind].preOrder], fields, { loading: '加载中...', source: 'pools/preOrder' })
+    const reply: HttpReply | null = await apiGet(APIURL3[POOL_KINDS[kind].preOrder], fields, {
+      loading: '加载中...',
+      source: 'pools/preOrder',
+    })
     if (!isLatest()) return 'stale'
     if (!isStatus200(reply)) return 'failed'
     const body = asObject(reply.data)

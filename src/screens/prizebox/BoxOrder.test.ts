@@ -21,7 +21,9 @@ function manualFetch() {
   return pending
 }
 
-const rows = (prefix: string, n: number) => ({ list: Array.from({ length: n }, (_v, i) => ({ id: `${prefix}${i}`, name: `${prefix}${i}`, quantity: 1 })) })
+const rows = (prefix: string, n: number) => ({
+  list: Array.from({ length: n }, (_v, i) => ({ id: `${prefix}${i}`, name: `${prefix}${i}`, quantity: 1 })),
+})
 const names = (w: ReturnType<typeof mountAsPage>['wrapper']) => w.findAll('[data-testid="box-tile"]').map((t) => t.attributes('data-id'))
 
 afterEach(() => vi.unstubAllGlobals())

@@ -12,7 +12,16 @@ const redirectTo = vi.hoisted(() => vi.fn())
 vi.mock('@/platform/pageStack', async (original) => ({ ...(await original<typeof import('@/platform/pageStack')>()), redirectTo }))
 
 const ORDER_LIST = '/pages/order/myOrder?tabIndex=1&isFormSubmitOrderPage=1&orderTypeIndex=2'
-const ADDRESS = { id: 'a1', name: '张三', mobile: '13800000001', province: '广东省', city: '深圳市', area: '南山区', address: '1号', _default: true }
+const ADDRESS = {
+  id: 'a1',
+  name: '张三',
+  mobile: '13800000001',
+  province: '广东省',
+  city: '深圳市',
+  area: '南山区',
+  address: '1号',
+  _default: true,
+}
 
 function open() {
   storage.set(KEYS.userId, '1001')
@@ -76,12 +85,17 @@ describe('mall order confirmation', () => {
 
   test('a cancelled payment keeps the screen and the hand-over; the next tap orders again', async () => {
     window.appBridge = { requestPayment: async () => ({ errMsg: 'requestPayment:fail cancel' }) }
-    const orders = [{ result: true, money: 10, id: 'mo1' }, { result: true, money: 10, id: 'mo2' }]
+    const orders = [
+      { result: true, money: 10, id: 'mo1' },
+      { result: true, money: 10, id: 'mo2' },
+    ]
     const fake = fakeService({
       '/Mall/PreCreateOrder': () => ({ body: { result: true, remainMoney: 0, freight: 10, needMoney: 10 } }),
       '/My/GetAddressList': () => ({ body: [ADDRESS] }),
       '/Mall/CreateOrder': () => ({ body: orders.length > 1 ? orders.shift() : orders[0] }),
-      '/Pay/WxMpPay2': () => ({ body: { result: true, data: { appId: 'a', timeStamp: 1, nonceStr: 'n', package: 'p', signType: 'RSA', paySign: 's' } } }),
+      '/Pay/WxMpPay2': () => ({
+        body: { result: true, data: { appId: 'a', timeStamp: 1, nonceStr: 'n', package: 'p', signType: 'RSA', paySign: 's' } },
+      }),
     })
     const page = open()
     await flushPromises()

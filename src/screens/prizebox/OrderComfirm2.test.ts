@@ -16,7 +16,19 @@ function serviceFetch(freight: unknown = 0) {
     const path = new URL(url, 'http://x').pathname.trim()
     const body = (v: unknown) => new Response(JSON.stringify(v))
     if (path.endsWith('/my/MxpCount')) return body(0)
-    if (path.endsWith('/My/GetAddressList')) return body([{ id: 'a1', name: '张三', mobile: '13800000001', province: '广东省', city: '深圳市', area: '南山区', address: '1号', _default: true }])
+    if (path.endsWith('/My/GetAddressList'))
+      return body([
+        {
+          id: 'a1',
+          name: '张三',
+          mobile: '13800000001',
+          province: '广东省',
+          city: '深圳市',
+          area: '南山区',
+          address: '1号',
+          _default: true,
+        },
+      ])
     if (path.endsWith('/My/CaclFreight2')) return body(freight)
     if (path.endsWith('/My/CaclShippingPrice2')) return body(250)
     if (path.endsWith('/My/CreateFreightOrder')) return body({ id: 'fo1' })
@@ -27,7 +39,8 @@ function serviceFetch(freight: unknown = 0) {
   return fetchMock
 }
 
-const calls = (fetchMock: ReturnType<typeof serviceFetch>, path: string) => fetchMock.mock.calls.filter(([url]) => String(url).includes(path))
+const calls = (fetchMock: ReturnType<typeof serviceFetch>, path: string) =>
+  fetchMock.mock.calls.filter(([url]) => String(url).includes(path))
 
 function open() {
   storage.set(KEYS.userId, '1001')

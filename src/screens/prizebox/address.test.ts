@@ -1,5 +1,13 @@
 import { describe, expect, test } from 'vitest'
-import { addressFormError, defaultAddressOf, parsePickedAddress, storeAddressPick, toAddress, useSubmitAddress, type Address } from './address'
+import {
+  addressFormError,
+  defaultAddressOf,
+  parsePickedAddress,
+  storeAddressPick,
+  toAddress,
+  useSubmitAddress,
+  type Address,
+} from './address'
 import { storage } from '@/platform/storage'
 import { KEYS } from '@/config/storageKeys'
 

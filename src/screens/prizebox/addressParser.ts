@@ -123,7 +123,8 @@ function matchRegion(text: string): RegionMatch | null {
   return best
 }
 
-const LABELS = /(收货人|收件人|联系人|姓名|手机号码|手机号|手机|联系电话|电话号码|电话|所在地区|所在地|详细地址|收货地址|地址|邮编)\s*[:：]?/g
+const LABELS =
+  /(收货人|收件人|联系人|姓名|手机号码|手机号|手机|联系电话|电话号码|电话|所在地区|所在地|详细地址|收货地址|地址|邮编)\s*[:：]?/g
 const SEPARATORS = /[,，;；:：、|/\\\n\r\t]+/g
 const PHONE = /(?:\+?86[\s-]?)?(?<!\d)(1[3-9]\d(?:[\s-]?\d){8})(?!\d)/
 const ADDRESS_WORDS = /(路|街|巷|弄|号|村|镇|栋|幢|楼|室|单元|小区|大厦|广场|花园|公寓|区|县|市|省)/

@@ -1,5 +1,16 @@
 import { describe, expect, test } from 'vitest'
-import { add2, boxRows, conversionAmount, conversionPrompt, des2, goodsLines, isUsable, shipLines, toBoxItem, type BoxItem } from './boxItem'
+import {
+  add2,
+  boxRows,
+  conversionAmount,
+  conversionPrompt,
+  des2,
+  goodsLines,
+  isUsable,
+  shipLines,
+  toBoxItem,
+  type BoxItem,
+} from './boxItem'
 
 function item(fields: Partial<BoxItem> & { id: string | number }): BoxItem {
   return toBoxItem(fields) as BoxItem
@@ -9,10 +20,31 @@ describe('box items', () => {
   test.each([
     { name: '2.5 x 2', items: [{ price: 2.5, nums: 2 }], amount: '5.00' },
     { name: '24.5 x 1', items: [{ price: 24.5, nums: 1 }], amount: '24.50' },
-    { name: 'items all worth 0', items: [{ price: 0, nums: 3 }, { price: 0, nums: 1 }], amount: '0.00' },
-    { name: 'a missing price', items: [{ price: undefined, nums: 2 }, { price: 1.2, nums: 1 }], amount: '1.20' },
+    {
+      name: 'items all worth 0',
+      items: [
+        { price: 0, nums: 3 },
+        { price: 0, nums: 1 },
+      ],
+      amount: '0.00',
+    },
+    {
+      name: 'a missing price',
+      items: [
+        { price: undefined, nums: 2 },
+        { price: 1.2, nums: 1 },
+      ],
+      amount: '1.20',
+    },
     { name: 'a price that is no number', items: [{ price: 'abc', nums: 2 }], amount: '0.00' },
-    { name: 'tenths that float badly', items: [{ price: 0.1, nums: 1 }, { price: 0.2, nums: 1 }], amount: '0.30' },
+    {
+      name: 'tenths that float badly',
+      items: [
+        { price: 0.1, nums: 1 },
+        { price: 0.2, nums: 1 },
+      ],
+      amount: '0.30',
+    },
     { name: '19.99 x 3', items: [{ price: 19.99, nums: 3 }], amount: '59.97' },
     { name: 'no items', items: [], amount: '0.00' },
   ])('the conversion of $name is $amount', ({ items, amount }) => {
@@ -25,13 +57,23 @@ describe('box items', () => {
 
   test('rows come from list, else from data; records without an id or of the wrong shape are dropped', () => {
     expect(boxRows({ list: [{ id: 1, name: 'a' }, { name: 'no id' }, 'junk', null] }).map((r) => r.id)).toEqual([1])
-    expect(boxRows({ data: [{ id: 'x', quantity: '3', price: '2.5', locked: 1 }] })[0]).toMatchObject({ id: 'x', quantity: 3, price: 2.5, locked: true, nums: 3 })
+    expect(boxRows({ data: [{ id: 'x', quantity: '3', price: '2.5', locked: 1 }] })[0]).toMatchObject({
+      id: 'x',
+      quantity: 3,
+      price: 2.5,
+      locked: true,
+      nums: 3,
+    })
     expect(boxRows('Bad Gateway')).toEqual([])
     expect(boxRows({ list: { id: 1 } })).toEqual([])
   })
 
   test('locked items and postcards are not usable; locked items never ship', () => {
-    const rows = [item({ id: 1, name: '手办', quantity: 1 }), item({ id: 2, name: '明信片', quantity: 1 }), item({ id: 3, name: '卡', quantity: 1, locked: true })]
+    const rows = [
+      item({ id: 1, name: '手办', quantity: 1 }),
+      item({ id: 2, name: '明信片', quantity: 1 }),
+      item({ id: 3, name: '卡', quantity: 1, locked: true }),
+    ]
     expect(rows.map(isUsable)).toEqual([true, false, false])
     expect(shipLines(rows)).toEqual([
       { goodsId: 1, quantity: 1 },

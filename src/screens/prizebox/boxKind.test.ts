@@ -54,7 +54,8 @@ describe('box kinds', () => {
 })
 
 describe('a screen of each kind asks for its own kind', () => {
-  const pathsOf = (service: ReturnType<typeof fakeService>) => service.requests.map((r) => r.path.replace(/^.*(?=\/My\/)/, '')).filter((p) => p.startsWith('/My/'))
+  const pathsOf = (service: ReturnType<typeof fakeService>) =>
+    service.requests.map((r) => r.path.replace(/^.*(?=\/My\/)/, '')).filter((p) => p.startsWith('/My/'))
   const stubs = { global: { stubs: { 'cu-custom': true } } }
 
   test.each([

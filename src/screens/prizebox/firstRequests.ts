@@ -22,7 +22,9 @@ const WAITING_LIST: Readonly<Record<string, string>> = { 1: APIURL3.MyWaitingGoo
 /** The prize box: page 1 of "待处理" of its kind, and the switch of its convert button. */
 export const prizeBoxFirst: FirstRequests = (query) => {
   const kind = (query.type ?? '').trim()
-  const requests = Object.hasOwn(WAITING_LIST, kind) ? [get(WAITING_LIST[kind], { userId: storedUserId(), page: 1, length: BOX_PAGE_LENGTH })] : []
+  const requests = Object.hasOwn(WAITING_LIST, kind)
+    ? [get(WAITING_LIST[kind], { userId: storedUserId(), page: 1, length: BOX_PAGE_LENGTH })]
+    : []
   requests.push(get(APIURL3.HomeModuleList, { userId: browsingUserId() }, true))
   return requests
 }

@@ -29,12 +29,37 @@ describe('order list tabs', () => {
 
 describe('where a card opens', () => {
   test.each([
-    ['a draw order', () => orderDetailUrl({ type: '盲盒订单', id: 7, name: '超梦&一番赏?x=1' }), '/pages/order/myOrderDetail', { id: '7', name: '超梦&一番赏?x=1' }],
-    ['a mall order, with no name', () => orderDetailUrl({ type: '商城订单', id: 'mo 1', name: '手办' }), '/pages/order/myOrderDetail2', { id: 'mo 1' }],
+    [
+      'a draw order',
+      () => orderDetailUrl({ type: '盲盒订单', id: 7, name: '超梦&一番赏?x=1' }),
+      '/pages/order/myOrderDetail',
+      { id: '7', name: '超梦&一番赏?x=1' },
+    ],
+    [
+      'a mall order, with no name',
+      () => orderDetailUrl({ type: '商城订单', id: 'mo 1', name: '手办' }),
+      '/pages/order/myOrderDetail2',
+      { id: 'mo 1' },
+    ],
     ['an order of another type', () => orderDetailUrl({ type: '其他', id: 3 }), '/pages/order/myOrderDetail2', { id: '3' }],
-    ['a draw shipment', () => shipmentDetailUrl({ type: '盲盒订单', id: 's#1' }, '待收货'), '/pages/order/myOrderDetail4', { id: 's#1', name: '待收货' }],
-    ['a mall shipment', () => shipmentDetailUrl({ type: '商城订单', id: 9 }, '已完成'), '/pages/order/myOrderDetail2', { id: '9', name: '已完成' }],
-    ['a record with junk fields', () => orderDetailUrl({ type: '盲盒订单', id: { a: 1 }, name: 5 }), '/pages/order/myOrderDetail', { id: '', name: '5' }],
+    [
+      'a draw shipment',
+      () => shipmentDetailUrl({ type: '盲盒订单', id: 's#1' }, '待收货'),
+      '/pages/order/myOrderDetail4',
+      { id: 's#1', name: '待收货' },
+    ],
+    [
+      'a mall shipment',
+      () => shipmentDetailUrl({ type: '商城订单', id: 9 }, '已完成'),
+      '/pages/order/myOrderDetail2',
+      { id: '9', name: '已完成' },
+    ],
+    [
+      'a record with junk fields',
+      () => orderDetailUrl({ type: '盲盒订单', id: { a: 1 }, name: 5 }),
+      '/pages/order/myOrderDetail',
+      { id: '', name: '5' },
+    ],
   ])('%s', (_name, build, route, query) => {
     const url = build()
     // Every value is encoded: nothing of a name can add a field or change the route.

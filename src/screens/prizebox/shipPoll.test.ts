@@ -48,7 +48,9 @@ describe('the ship poll', () => {
 
   test('requests overlap with a slow service, and a success that answers late is reported once', async () => {
     let release: ((r: HttpReply) => void) | null = null
-    const p = poll((n) => (n === 1 ? new Promise<HttpReply>((resolve) => (release = resolve)) : Promise.resolve(n === 2 ? shipped : notYet)))
+    const p = poll((n) =>
+      n === 1 ? new Promise<HttpReply>((resolve) => (release = resolve)) : Promise.resolve(n === 2 ? shipped : notYet),
+    )
     await vi.advanceTimersByTimeAsync(2000)
     expect(p.send).toHaveBeenCalledTimes(2)
     expect(p.onShipped).toHaveBeenCalledTimes(1)

@@ -40,7 +40,11 @@ export function usePreOrder(goodsId: () => string, quantity: () => string) {
     const deduction = isDefault.value
     const isLatest = guard.begin()
     mask.show()
-    const reply = await apiGet(APIURL3.MallPreCreateOrder, { userId: browsingUserId(), goodsId: goodsId(), quantity: quantity(), deduction }, { source: SOURCE })
+    const reply = await apiGet(
+      APIURL3.MallPreCreateOrder,
+      { userId: browsingUserId(), goodsId: goodsId(), quantity: quantity(), deduction },
+      { source: SOURCE },
+    )
     if (!isLatest()) return
     mask.hide()
     const body = asObject(reply?.data)
@@ -98,7 +102,13 @@ export function useMallOrderSubmit() {
     mask.show('提交中...')
     const reply = await apiGet(
       APIURL3.MallCreateOrder,
-      { userId: browsingUserId(), goodsId: input.goodsId, quantity: input.quantity, addressId: input.address.id, deduction: input.deduction },
+      {
+        userId: browsingUserId(),
+        goodsId: input.goodsId,
+        quantity: input.quantity,
+        addressId: input.address.id,
+        deduction: input.deduction,
+      },
       { source: SOURCE },
     )
     mask.hide()

@@ -28,11 +28,18 @@ function reply(url: string) {
 }
 
 const sentPaths = () => apiGet.mock.calls.map(([url]) => new URL(url as string).pathname.replace(/^\/__demo\/main/, ''))
-const labels = (w: ReturnType<typeof mount>) => w.findAll('.home__module-label').map((img) => decodeURIComponent(img.attributes('src') ?? '').replace(/^.*\//, ''))
+const labels = (w: ReturnType<typeof mount>) =>
+  w.findAll('.home__module-label').map((img) => decodeURIComponent(img.attributes('src') ?? '').replace(/^.*\//, ''))
 
 function mountHome() {
   return mount(HomeTab, {
-    global: { components: { noData: NoData, danmu2: defineComponent({ props: ['textTips'], template: '<div class="danmu2">{{ textTips }}</div>' }), componGet2: defineComponent({ template: '<i />' }) } },
+    global: {
+      components: {
+        noData: NoData,
+        danmu2: defineComponent({ props: ['textTips'], template: '<div class="danmu2">{{ textTips }}</div>' }),
+        componGet2: defineComponent({ template: '<i />' }),
+      },
+    },
   })
 }
 

@@ -14,7 +14,11 @@ const calls: string[] = []
 function recordingTab(name: string, methods: string[]) {
   return defineComponent({
     setup(_props, { expose }) {
-      expose(Object.fromEntries(methods.map((m) => [m, (...args: unknown[]) => calls.push(`${name}.${m}${args.length ? '(' + args.join(',') + ')' : ''}`)])))
+      expose(
+        Object.fromEntries(
+          methods.map((m) => [m, (...args: unknown[]) => calls.push(`${name}.${m}${args.length ? '(' + args.join(',') + ')' : ''}`)]),
+        ),
+      )
       return () => h('div', { class: `tab-${name}` })
     },
   })

@@ -54,7 +54,9 @@ describe('goDetail', () => {
     const store = useAppStore()
     navigateTo.mockImplementation(() => expect(store.currentDetailTopTitle).toBe('超梦无限赏'))
     goDetail({ id: '1', name: '超梦无限赏', cover: 'https://img.example/c.png', cate: '无限赏' }, 0)
-    expect(navigateTo).toHaveBeenCalledWith('/pages/tabbar/noLimitDetail?title=%E8%B6%85%E6%A2%A6%E6%97%A0%E9%99%90%E8%B5%8F&currentType=0&actId=1&cateName=%E6%97%A0%E9%99%90%E8%B5%8F')
+    expect(navigateTo).toHaveBeenCalledWith(
+      '/pages/tabbar/noLimitDetail?title=%E8%B6%85%E6%A2%A6%E6%97%A0%E9%99%90%E8%B5%8F&currentType=0&actId=1&cateName=%E6%97%A0%E9%99%90%E8%B5%8F',
+    )
     expect(store.currentDetailTopCover).toBe('https://img.example/c.png')
   })
 })
@@ -91,7 +93,10 @@ describe('kind badges and pool list endpoints', () => {
 describe('the pool screens the cards open are fetched ahead', () => {
   test.each([
     [['无限赏', '无限赏'], ['/pages/tabbar/noLimitDetail']],
-    [['一番赏', '擂台赏', '抽卡机', '一番赏'], ['/pages/detailPage/darevDetail', '/pages/detailPage/chouCardDetail']],
+    [
+      ['一番赏', '擂台赏', '抽卡机', '一番赏'],
+      ['/pages/detailPage/darevDetail', '/pages/detailPage/chouCardDetail'],
+    ],
     [[], []],
   ])('cards of the kinds %j ask for %j, each once', (kinds, paths) => {
     prefetchScreens.mockClear()

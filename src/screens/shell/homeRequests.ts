@@ -33,7 +33,14 @@ export const homeRequests = {
   poolList: (icon1: string, userId: string): HomeRequest | null => {
     const key = poolListEndpoint(icon1)
     if (!key) return null
-    return get(APIURL3[key], { projectId: settings.projectId, moduleId: '', userId, pageId: '', apiVer: 1, paramsStr: pageParams(1, 10000) })
+    return get(APIURL3[key], {
+      projectId: settings.projectId,
+      moduleId: '',
+      userId,
+      pageId: '',
+      apiVer: 1,
+      paramsStr: pageParams(1, 10000),
+    })
   },
 }
 

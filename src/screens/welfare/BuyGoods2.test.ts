@@ -10,7 +10,17 @@ import { deferred, fakeService, type FakeHandler, type FakeReply } from '@/testi
 import type { PayChoice, PayInfo } from '@/kits/purchase'
 import BuyGoods2 from './BuyGoods2.vue'
 
-const PRE_ORDER: PayInfo = { name: '超梦手办福利抽选', price: 10, quantity: 1, actId: '801', money2: 1200, useMoney2: 10, total: 0, cateName: '福利详情', cover: 'c.png' }
+const PRE_ORDER: PayInfo = {
+  name: '超梦手办福利抽选',
+  price: 10,
+  quantity: 1,
+  actId: '801',
+  money2: 1200,
+  useMoney2: 10,
+  total: 0,
+  cateName: '福利详情',
+  cover: 'c.png',
+}
 const TIMEOUT = '你未支付,参与取消,如您已支付,请联系客服处理'
 
 function open(info: PayInfo = PRE_ORDER) {
@@ -56,7 +66,18 @@ describe('the sheet', () => {
   test('the pre-order as sent, the stored gem choice, and no payment step', () => {
     storage.set(KEYS.haveAgreeMantStone, 1)
     const wrapper = open({ ...PRE_ORDER, total: '0.00' })
-    for (const part of ['参与活动', '超梦手办福利抽选', '金额：￥10', '宝石抵扣', '(剩余1200)', '-￥10', '实际支付:', '合计:￥0.00', '支付宝支付']) expect(wrapper.text()).toContain(part)
+    for (const part of [
+      '参与活动',
+      '超梦手办福利抽选',
+      '金额：￥10',
+      '宝石抵扣',
+      '(剩余1200)',
+      '-￥10',
+      '实际支付:',
+      '合计:￥0.00',
+      '支付宝支付',
+    ])
+      expect(wrapper.text()).toContain(part)
     expect(wrapper.get('[aria-label="宝石抵扣"]').attributes('aria-checked')).toBe('true')
     expect(wrapper.get('[role="checkbox"]').attributes('aria-checked')).toBe('true')
   })
@@ -104,7 +125,14 @@ describe('the order and the draw-code poll', () => {
     const wrapper = open()
     await submit(wrapper)
     expect(events(wrapper, 'hideMask')).toBe(1)
-    expect(fake.of('/Act/CreateWelfareOrder')[0].body).toEqual({ userId: '1001', actId: '801', quantity: 1, couponId: '', b: false, b2: true })
+    expect(fake.of('/Act/CreateWelfareOrder')[0].body).toEqual({
+      userId: '1001',
+      actId: '801',
+      quantity: 1,
+      couponId: '',
+      b: false,
+      b2: true,
+    })
     expect(fake.of('/Act/DrawCode')).toHaveLength(1)
     expect(fake.of('/Act/DrawCode')[0].body).toEqual({ actId: '801', userId: '1001', orderId: 'wf1' })
     expect(uiState.loading?.title).toBe('请求中...')
@@ -203,7 +231,10 @@ describe('the order and the draw-code poll', () => {
     ['success without an order id', { body: { result: true } }, '参与失败,请稍后再试'],
     ['no answer', 'abort', '网络连接错误'],
   ])('%s: its toast, no poll, and the confirm works again', async (_name, answer, message) => {
-    const fake = service(answers(() => true), () => answer)
+    const fake = service(
+      answers(() => true),
+      () => answer,
+    )
     const wrapper = open()
     await submit(wrapper)
     expect(toast).toHaveBeenCalledWith(message, 1500)

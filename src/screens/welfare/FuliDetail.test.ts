@@ -11,13 +11,38 @@ import { fakeService, type FakeAnswer, type FakeHandler, type FakeReply, type Fa
 import FuliDetail from './FuliDetail.vue'
 import BuyGoods2 from './BuyGoods2.vue'
 
-const Bar = defineComponent({ setup: (_p, { slots }) => () => h('div', { class: 'bar' }, slots.content?.()) })
-const Countdown = defineComponent({ props: { targetDate: String, detailInfoDesc: String, color: String }, setup: (props) => () => h('div', { class: 'countdown' }, `${props.targetDate}|${props.detailInfoDesc ?? ''}`) })
-const Info = defineComponent({ props: { currentDetailImgInfo: Object }, setup: (props) => () => h('div', { class: 'goods-info' }, JSON.stringify(props.currentDetailImgInfo)) })
+const Bar = defineComponent({
+  setup:
+    (_p, { slots }) =>
+    () =>
+      h('div', { class: 'bar' }, slots.content?.()),
+})
+const Countdown = defineComponent({
+  props: { targetDate: String, detailInfoDesc: String, color: String },
+  setup: (props) => () => h('div', { class: 'countdown' }, `${props.targetDate}|${props.detailInfoDesc ?? ''}`),
+})
+const Info = defineComponent({
+  props: { currentDetailImgInfo: Object },
+  setup: (props) => () => h('div', { class: 'goods-info' }, JSON.stringify(props.currentDetailImgInfo)),
+})
 const global = { components: { 'cu-custom': Bar, countdown: Countdown, buyGoods2: BuyGoods2, goodDetailInfo: Info } }
 
 const PEOPLE = [1, 2, 3, 4, 5, 6].map((n) => ({ avatar: `a${n}.png`, nickname: `玩家${n}`, quantity: n }))
-const RAFFLE = { title: '超梦福利', cover: 'cover.png', state: 1, endAt: '2030-01-01 00:00:00', price: 0, desc: '开奖后公布', joinWay: 0, isJoin: false, isWin: false, count: 6, list: [{ cover: 'p.png', name: '手办', count: 2, price: 99 }], list2: PEOPLE, list3: [] }
+const RAFFLE = {
+  title: '超梦福利',
+  cover: 'cover.png',
+  state: 1,
+  endAt: '2030-01-01 00:00:00',
+  price: 0,
+  desc: '开奖后公布',
+  joinWay: 0,
+  isJoin: false,
+  isWin: false,
+  count: 6,
+  list: [{ cover: 'p.png', name: '手办', count: 2, price: 99 }],
+  list2: PEOPLE,
+  list3: [],
+}
 const PRE_ORDER = { result: true, name: '超梦福利', price: 0, quantity: 1, actId: '801', money2: 1200, useMoney2: 0, total: 0 }
 
 function service(raffle: Record<string, unknown> = RAFFLE, extra: Record<string, FakeHandler> = {}) {
@@ -74,19 +99,22 @@ describe('the state line and the footer', () => {
     [3, 1, true, false, true, '已开奖已结束', '您未中奖,下次再接再厉', []],
     [3, 0, false, false, false, '已开奖已结束', '活动已结束', []],
     [7, 0, false, false, true, '', '参与抽奖', ['GetPreWelfareOrder']],
-  ])('state %j, join way %i, joined %s, won %s, signed in %s: "%s", footer "%s"', async (state, joinWay, isJoin, isWin, signedIn, line, footer, tapRequests) => {
-    if (signedIn) signIn()
-    const fake = service({ ...RAFFLE, state, joinWay, isJoin, isWin })
-    const { wrapper } = await openScreen()
-    if (!signedIn) await settleModal(false)
-    expect(wrapper.get('[data-testid="state-line"]').text()).toBe(line)
-    expect(wrapper.get('[data-testid="footer-action"]').text()).toBe(footer)
-    const before = fake.requests.length
-    const join = wrapper.find('[data-testid="footer-action"] button')
-    if (join.exists() && join.text() === '参与抽奖') await join.trigger('click')
-    await flushPromises()
-    expect(fake.requests.slice(before).map(short)).toEqual(tapRequests)
-  })
+  ])(
+    'state %j, join way %i, joined %s, won %s, signed in %s: "%s", footer "%s"',
+    async (state, joinWay, isJoin, isWin, signedIn, line, footer, tapRequests) => {
+      if (signedIn) signIn()
+      const fake = service({ ...RAFFLE, state, joinWay, isJoin, isWin })
+      const { wrapper } = await openScreen()
+      if (!signedIn) await settleModal(false)
+      expect(wrapper.get('[data-testid="state-line"]').text()).toBe(line)
+      expect(wrapper.get('[data-testid="footer-action"]').text()).toBe(footer)
+      const before = fake.requests.length
+      const join = wrapper.find('[data-testid="footer-action"] button')
+      if (join.exists() && join.text() === '参与抽奖') await join.trigger('click')
+      await flushPromises()
+      expect(fake.requests.slice(before).map(short)).toEqual(tapRequests)
+    },
+  )
 
   test('the winners section: five winners and the link; empty and running: the countdown with the description; waiting: "等待开奖"', async () => {
     signIn()
@@ -114,7 +142,10 @@ describe('the state line and the footer', () => {
   ])('%s: the empty raffle, whose "参与抽奖" asks the service and words a refusal without the pass offer', async (_name, reply) => {
     signIn()
     const push = vi.spyOn(pageStack, 'navigateTo').mockReturnValue(true)
-    const fake = service(RAFFLE, { '/Act/GetWelfare': () => reply, '/Act/JoinWelfare': () => ({ body: { result: false, msg: '暂不可参与' } }) })
+    const fake = service(RAFFLE, {
+      '/Act/GetWelfare': () => reply,
+      '/Act/JoinWelfare': () => ({ body: { result: false, msg: '暂不可参与' } }),
+    })
     const { wrapper } = await openScreen()
     expect(wrapper.get('[data-testid="state-line"]').text()).toBe('')
     expect(wrapper.findAll('[data-testid="prize"]')).toHaveLength(0)
@@ -258,7 +289,11 @@ describe('share and links', () => {
     expect(JSON.parse(storage.getText(KEYS.currentPriceManList3))).toEqual([{ nickname: '赢家', code: 'WF1' }])
     await wrapper.get('[data-testid="winners"] [role="link"]').trigger('click')
     await wrapper.get('[aria-label="我的抽奖码"]').trigger('click')
-    expect(push.mock.calls.map(([url]) => url)).toEqual(['/pages/detailPage/getActiveUserList?type=1', '/pages/detailPage/getActiveUserList?type=0', '/pages/my/myChoujiang?actId=8%261'])
+    expect(push.mock.calls.map(([url]) => url)).toEqual([
+      '/pages/detailPage/getActiveUserList?type=1',
+      '/pages/detailPage/getActiveUserList?type=0',
+      '/pages/my/myChoujiang?actId=8%261',
+    ])
   })
 
   test('a prize tile opens the goods info with the prize marked as a welfare prize', async () => {

@@ -18,7 +18,11 @@ afterEach(() => vi.unstubAllGlobals())
 
 describe('the entries', () => {
   test.each<[string, FakeReply | 'abort', string[]]>([
-    ['all five on', { body: { b: true, b2: true, b3: true, b4: true, b5: true } }, ['每日签到', '福利抽选', '每日转盘', '冲锋榜', 'Yorvel通行证']],
+    [
+      'all five on',
+      { body: { b: true, b2: true, b3: true, b4: true, b5: true } },
+      ['每日签到', '福利抽选', '每日转盘', '冲锋榜', 'Yorvel通行证'],
+    ],
     ['all five off', { body: { b: false, b2: false, b3: false, b4: false, b5: false } }, []],
     ['some on, in table order', { body: { b5: true, b2: true } }, ['福利抽选', 'Yorvel通行证']],
     ['flags that are not exactly true', { body: { b: 1, b2: 'true', b3: {}, b4: null } }, []],

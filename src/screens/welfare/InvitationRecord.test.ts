@@ -34,23 +34,29 @@ function open(records: () => FakeAnswer, qr: () => FakeAnswer = () => ({ raw: QR
 }
 
 describe('the loading indicator of the two opening loads', () => {
-  test.each(['the QR code', 'the records'])('%s answering first leaves the indicator up until the other load has answered', async (first) => {
-    const records = deferred<FakeReply>()
-    const qr = deferred<FakeReply>()
-    open(
-      () => records.promise,
-      () => qr.promise,
-    )
-    await flushPromises()
-    expect(uiState.loading).toEqual({ title: '加载中...', mask: true })
-    const [early, late] = first === 'the QR code' ? [() => qr.resolve({ raw: QR }), () => records.resolve({ body: RECORDS })] : [() => records.resolve({ body: RECORDS }), () => qr.resolve({ raw: QR })]
-    early()
-    await flushPromises()
-    expect(uiState.loading).toEqual({ title: '加载中...', mask: true })
-    late()
-    await flushPromises()
-    expect(uiState.loading).toBeNull()
-  })
+  test.each(['the QR code', 'the records'])(
+    '%s answering first leaves the indicator up until the other load has answered',
+    async (first) => {
+      const records = deferred<FakeReply>()
+      const qr = deferred<FakeReply>()
+      open(
+        () => records.promise,
+        () => qr.promise,
+      )
+      await flushPromises()
+      expect(uiState.loading).toEqual({ title: '加载中...', mask: true })
+      const [early, late] =
+        first === 'the QR code'
+          ? [() => qr.resolve({ raw: QR }), () => records.resolve({ body: RECORDS })]
+          : [() => records.resolve({ body: RECORDS }), () => qr.resolve({ raw: QR })]
+      early()
+      await flushPromises()
+      expect(uiState.loading).toEqual({ title: '加载中...', mask: true })
+      late()
+      await flushPromises()
+      expect(uiState.loading).toBeNull()
+    },
+  )
 
   test('a load without any answer takes its part of the indicator down with it', async () => {
     const qr = deferred<FakeReply>()

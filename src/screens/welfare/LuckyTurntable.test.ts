@@ -6,7 +6,8 @@ import { KEYS } from '@/config/storageKeys'
 import { deferred, fakeService, type FakeReply } from '@/testing/fakeService'
 import LuckyTurntable from './LuckyTurntable.vue'
 
-const prizes = (prefix: string, count = 8) => Array.from({ length: count }, (_v, i) => ({ cover: `/${prefix}${i}.png`, name: `${prefix}${i}` }))
+const prizes = (prefix: string, count = 8) =>
+  Array.from({ length: count }, (_v, i) => ({ cover: `/${prefix}${i}.png`, name: `${prefix}${i}` }))
 const WHEEL = { val: 'wv-1', val2: '积分 120', goodsList: prizes('A', 10) }
 const WON = { cover: '/won.png', name: '超梦手办', type: 1, money: 0, quantity: 1 }
 
@@ -22,7 +23,10 @@ afterEach(() => {
   vi.unstubAllGlobals()
 })
 
-async function mountWheel(draw: () => FakeReply | Promise<FakeReply> = () => ({ body: { result: true, goods: WON, list: prizes('B') } }), load: () => FakeReply | Promise<FakeReply> = () => ({ body: WHEEL })) {
+async function mountWheel(
+  draw: () => FakeReply | Promise<FakeReply> = () => ({ body: { result: true, goods: WON, list: prizes('B') } }),
+  load: () => FakeReply | Promise<FakeReply> = () => ({ body: WHEEL }),
+) {
   const service = fakeService({ '/Act/Get3': () => load(), '/Act/Draw3': () => draw() })
   const wrapper = mount(LuckyTurntable)
   await flushPromises()

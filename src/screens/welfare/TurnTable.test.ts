@@ -12,7 +12,6 @@ import Lottery from './Lottery.vue'
 const navigateTo = vi.hoisted(() => vi.fn())
 vi.mock('@/platform/pageStack', async (original) => ({ ...(await original<typeof import('@/platform/pageStack')>()), navigateTo }))
 
-
 const prizes = Array.from({ length: 8 }, (_v, i) => ({ cover: `/p${i}.png`, name: `奖${i}` }))
 const goods = (name: string) => ({ cover: '/won.png', name, type: 0, money: 5 })
 

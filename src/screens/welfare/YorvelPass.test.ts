@@ -20,15 +20,28 @@ const InfoStub = defineComponent({
   setup: (props) => () => h('div', { class: 'info-stub', 'data-modal': props.modalName }, JSON.stringify(props.currentDetailImgInfo)),
 })
 
-const level = (grade: number, free: Record<string, unknown>, paid: Record<string, unknown>) => ({ id: 'l' + grade, grade, item2: free, item3: paid })
+const level = (grade: number, free: Record<string, unknown>, paid: Record<string, unknown>) => ({
+  id: 'l' + grade,
+  grade,
+  item2: free,
+  item3: paid,
+})
 const PASS = (held = false) => ({
   id: 'pp1',
   lv: 'Lv.2',
   val2: 0.45,
   hasPassport: held,
   list: [
-    level(1, { name: 'Yorvel币', image: '/c.png', state: 2, quantity: 10, number: '' }, { name: '手办', image: '/f.png', state: held ? 2 : 0, quantity: 1, number: 'F1' }),
-    level(2, { name: '满30减5优惠券', image: '/q.png', state: '2', quantity: 1, number: 'Q2' }, { name: '徽章', image: '/b.png', state: 3, quantity: 1, number: 'B2' }),
+    level(
+      1,
+      { name: 'Yorvel币', image: '/c.png', state: 2, quantity: 10, number: '' },
+      { name: '手办', image: '/f.png', state: held ? 2 : 0, quantity: 1, number: 'F1' },
+    ),
+    level(
+      2,
+      { name: '满30减5优惠券', image: '/q.png', state: '2', quantity: 1, number: 'Q2' },
+      { name: '徽章', image: '/b.png', state: 3, quantity: 1, number: 'B2' },
+    ),
   ],
 })
 const TASKS = [{ id: 't1', name: '每日登录', type: '1', val: 10, val2: 10, progress: 1, progress2: 1, bFinished: true, bDraw: false }]
@@ -126,7 +139,10 @@ describe('pass screen', () => {
   test('a claim shows "领取成功", the reward in the overlay, and reloads the pass; a tap in flight sends nothing', async () => {
     signIn()
     const answer = deferred<FakeReply>()
-    const { service, page } = open({ '/Act/DrawPassportGoods': () => answer.promise, '/Task/DrawTask': () => ({ body: { result: true, msg: 'ok' } }) })
+    const { service, page } = open({
+      '/Act/DrawPassportGoods': () => answer.promise,
+      '/Task/DrawTask': () => ({ body: { result: true, msg: 'ok' } }),
+    })
     await flushPromises()
     const coupon = page.wrapper.findAll('[data-testid="claim-reward"]')[1]
     await coupon.trigger('click')
@@ -171,7 +187,9 @@ describe('buying the pass', () => {
     return {
       '/Act/Get5': () => ({ body: PASS(++loads > heldAfter) }),
       '/Act/CreateOrder': () => ({ body: { result: true, msg: '', id: 'po1' } }),
-      '/Pay/WxMpPay4': () => ({ body: { result: true, data: { appId: 'a', timeStamp: 1, nonceStr: 'n', package: 'p', signType: 'RSA', paySign: 's' } } }),
+      '/Pay/WxMpPay4': () => ({
+        body: { result: true, data: { appId: 'a', timeStamp: 1, nonceStr: 'n', package: 'p', signType: 'RSA', paySign: 's' } },
+      }),
     }
   }
 
@@ -290,7 +308,9 @@ describe('tasks on the pass', () => {
   test('the share report goes out once per share, signed out with an empty id and an empty header; the card encodes the invite code', async () => {
     const share = vi.spyOn(bridge, 'share').mockResolvedValue({ errMsg: 'share:ok' })
     const { service, page } = open({
-      '/Task/DailyTaskList': () => ({ body: [{ id: 's', name: '分享', type: '0', progress: 0, progress2: 1 }, ...TASKS, ...TASKS, ...TASKS] }),
+      '/Task/DailyTaskList': () => ({
+        body: [{ id: 's', name: '分享', type: '0', progress: 0, progress2: 1 }, ...TASKS, ...TASKS, ...TASKS],
+      }),
       '/Task/ShareTaskOk': () => ({ body: { result: true } }),
     })
     await flushPromises()
@@ -302,7 +322,11 @@ describe('tasks on the pass', () => {
     const call = (fetch as Mock).mock.calls.find(([url]) => String(url).includes('/Task/ShareTaskOk')) as [string, RequestInit]
     expect(call[1].headers).toMatchObject({ Authorization: '', 'content-type': 'application/json', 'Access-Control-Allow-Origin': '*' })
     expect(share).toHaveBeenCalledTimes(1)
-    expect(share.mock.calls[0][0]).toMatchObject({ title: '玩家邀请您来一起抽卡赢大奖~', path: '/pages/tabbar/index?invite_code=YV%201%262', desc: '欢迎使用Yorvel丨手办潮玩一番赏' })
+    expect(share.mock.calls[0][0]).toMatchObject({
+      title: '玩家邀请您来一起抽卡赢大奖~',
+      path: '/pages/tabbar/index?invite_code=YV%201%262',
+      desc: '欢迎使用Yorvel丨手办潮玩一番赏',
+    })
     // After the report every task shows and the list reloads.
     expect(page.wrapper.findAll('[data-testid="task-row"]')).toHaveLength(4)
     expect(page.wrapper.find('[data-testid="show-all"]').exists()).toBe(false)

@@ -15,7 +15,13 @@ export interface FuliEntry {
 
 export const FULI_ENTRIES: readonly FuliEntry[] = [
   { index: 0, flag: 'b', route: '/pages/detailPage/signUpPage', picture: 'fuli-entry-sign.png', label: '每日签到' },
-  { index: 1, flag: 'b2', route: '/pages/detailPage/sendFuliListPage?isFormLastPage=1', picture: 'fuli-entry-raffle.png', label: '福利抽选' },
+  {
+    index: 1,
+    flag: 'b2',
+    route: '/pages/detailPage/sendFuliListPage?isFormLastPage=1',
+    picture: 'fuli-entry-raffle.png',
+    label: '福利抽选',
+  },
   { index: 2, flag: 'b3', route: '/pages/detailPage/turnTable', picture: 'fuli-entry-wheel.png', label: '每日转盘' },
   { index: 3, flag: 'b4', route: '/pages/detailPage/sortListDetail', picture: 'fuli-entry-rank.png', label: '冲锋榜' },
   { index: 4, flag: 'b5', route: '/pages/detailPage/yorvelPass', picture: 'fuli-entry-pass.png', label: 'Yorvel通行证' },

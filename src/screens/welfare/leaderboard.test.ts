@@ -1,16 +1,52 @@
 import { describe, expect, test } from 'vitest'
 import { podiumPlaces, prizeNumber, prizeQuantity, readLeaderboard, stateLine, tableRows, type LeaderboardEntry } from './leaderboard'
 
-const entries = (n: number): LeaderboardEntry[] => Array.from({ length: n }, (_v, i) => ({ cover: `c${i + 1}`, name: `u${i + 1}`, value: String(100 - i) }))
+const entries = (n: number): LeaderboardEntry[] =>
+  Array.from({ length: n }, (_v, i) => ({ cover: `c${i + 1}`, name: `u${i + 1}`, value: String(100 - i) }))
 const podiumNames = (n: number) => podiumPlaces(entries(n)).map((p) => [p.rank, p.entry?.name ?? null])
 
 describe('podium', () => {
   test.each([
-    [0, [[2, null], [1, null], [3, null]]],
-    [1, [[2, null], [1, 'u1'], [3, null]]],
-    [2, [[2, 'u2'], [1, 'u1'], [3, null]]],
-    [3, [[2, 'u2'], [1, 'u1'], [3, 'u3']]],
-    [5, [[2, 'u2'], [1, 'u1'], [3, 'u3']]],
+    [
+      0,
+      [
+        [2, null],
+        [1, null],
+        [3, null],
+      ],
+    ],
+    [
+      1,
+      [
+        [2, null],
+        [1, 'u1'],
+        [3, null],
+      ],
+    ],
+    [
+      2,
+      [
+        [2, 'u2'],
+        [1, 'u1'],
+        [3, null],
+      ],
+    ],
+    [
+      3,
+      [
+        [2, 'u2'],
+        [1, 'u1'],
+        [3, 'u3'],
+      ],
+    ],
+    [
+      5,
+      [
+        [2, 'u2'],
+        [1, 'u1'],
+        [3, 'u3'],
+      ],
+    ],
   ])('with %i entries: rank 2, 1, 3 from the left', (n, expected) => {
     expect(podiumNames(n)).toEqual(expected)
   })

@@ -11,8 +11,17 @@ import SendFuliListPage from './SendFuliListPage.vue'
 import GetActiveUserList from './GetActiveUserList.vue'
 import MyChoujiang from './MyChoujiang.vue'
 
-const Bar = defineComponent({ props: { isFormLastPage: String, sendFuliListPage: Number }, setup: (props, { slots }) => () => h('div', { class: 'bar', 'data-props': `${props.isFormLastPage}|${props.sendFuliListPage}` }, slots.content?.()) })
-const Countdown = defineComponent({ props: { targetDate: String, scaleNum: Number }, setup: (props) => () => h('span', { class: 'countdown' }, `${props.targetDate}|${props.scaleNum}`) })
+const Bar = defineComponent({
+  props: { isFormLastPage: String, sendFuliListPage: Number },
+  setup:
+    (props, { slots }) =>
+    () =>
+      h('div', { class: 'bar', 'data-props': `${props.isFormLastPage}|${props.sendFuliListPage}` }, slots.content?.()),
+})
+const Countdown = defineComponent({
+  props: { targetDate: String, scaleNum: Number },
+  setup: (props) => () => h('span', { class: 'countdown' }, `${props.targetDate}|${props.scaleNum}`),
+})
 const global = { components: { 'cu-custom': Bar, countdown: Countdown } }
 
 beforeEach(() => storage.set(KEYS.userId, '1001'))
@@ -35,7 +44,13 @@ describe('the raffle list', () => {
     expect(wrapper.get('.bar').text()).toBe('福利')
     expect(wrapper.get('.bar').attributes('data-props')).toBe('1|1')
     const cards = wrapper.findAll('[data-testid="raffle-card"]')
-    expect(cards.map((card) => card.get('.raffle-card__text').text())).toEqual(['未开始的未开始', '进行中2030-01-01 00:00:00|0.8', '等开奖等待开奖', '结束了已开奖已结束', '怪状态'])
+    expect(cards.map((card) => card.get('.raffle-card__text').text())).toEqual([
+      '未开始的未开始',
+      '进行中2030-01-01 00:00:00|0.8',
+      '等开奖等待开奖',
+      '结束了已开奖已结束',
+      '怪状态',
+    ])
     await cards[4].trigger('click')
     expect(push).toHaveBeenCalledWith('/pages/detailPage/fuliDetail?actId=5%26x')
     expect(uiState.loading).toBeNull()
@@ -113,7 +128,9 @@ describe('my draw codes', () => {
     })
     const { wrapper } = mountAsPage(MyChoujiang, { actId: '801' }, '/pages/my/myChoujiang', { global })
     await flushPromises()
-    expect(fake.requests.map((r) => [r.path.replace(/^.*\/Act\//, ''), r.query])).toEqual([['WelfareCodeList', { userId: '1001', actId: '801' }]])
+    expect(fake.requests.map((r) => [r.path.replace(/^.*\/Act\//, ''), r.query])).toEqual([
+      ['WelfareCodeList', { userId: '1001', actId: '801' }],
+    ])
     expect(wrapper.findAll('[data-testid="code"]').map((c) => c.text())).toEqual(['抽奖码：WF801101', '抽奖码：WF801102'])
     const tabs = () => wrapper.findAll('[role="tab"]')
     await tabs()[1].trigger('click')

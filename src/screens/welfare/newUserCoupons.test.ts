@@ -1,7 +1,8 @@
 import { describe, expect, test } from 'vitest'
 import { couponBoldType, couponValue, readOfferedCoupons } from './newUserCoupons'
 
-const coupon = (type2: string, money: string, type = type2) => readOfferedCoupons([{ type2, money, type, name: 'n', quantity: 1, time: 't' }])[0]
+const coupon = (type2: string, money: string, type = type2) =>
+  readOfferedCoupons([{ type2, money, type, name: 'n', quantity: 1, time: 't' }])[0]
 
 describe('new-user coupon rows', () => {
   test.each([

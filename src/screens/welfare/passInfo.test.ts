@@ -47,7 +47,13 @@ describe('pass reading', () => {
     ['Yorvel币', ''],
     ['', ''],
   ])('a reward named %j has isCompon %j', (name, isCompon) => {
-    expect(rewardItem(readReward({ name, image: '/a.png', quantity: 2, number: 'N1' }))).toEqual({ image: '/a.png', name, quantity: 2, number: 'N1', isCompon })
+    expect(rewardItem(readReward({ name, image: '/a.png', quantity: 2, number: 'N1' }))).toEqual({
+      image: '/a.png',
+      name,
+      quantity: 2,
+      number: 'N1',
+      isCompon,
+    })
   })
 
   test('the slot passes its own quantity and number to the item', () => {

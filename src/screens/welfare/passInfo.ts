@@ -63,11 +63,23 @@ export function readPass(value: unknown): PassInfo {
     val2: d.val2,
     desc2: text(d.desc2),
     hasPassport: !!d.hasPassport,
-    list: asObjectList<Json>(d.list).map((level) => ({ grade: text(level.grade), item2: readReward(level.item2), item3: readReward(level.item3) })),
+    list: asObjectList<Json>(d.list).map((level) => ({
+      grade: text(level.grade),
+      item2: readReward(level.item2),
+      item3: readReward(level.item3),
+    })),
   }
 }
 
-export const EMPTY_PASS: PassInfo = Object.freeze({ id: undefined, lv: '', desc: '', val2: 0, desc2: '', hasPassport: false, list: [] }) as PassInfo
+export const EMPTY_PASS: PassInfo = Object.freeze({
+  id: undefined,
+  lv: '',
+  desc: '',
+  val2: 0,
+  desc2: '',
+  hasPassport: false,
+  list: [],
+}) as PassInfo
 
 /** The bar's fill in percent: 100 × `val2`, within the track. */
 export function barPercent(val2: unknown): number {

@@ -68,7 +68,21 @@ const UNKNOWN_JOIN_WAY = -1
 
 /** The raffle before the first reply and after a failed load: it names no join way either. */
 export function emptyRaffle(): WelfareRaffle {
-  return { title: '', cover: '', state: UNKNOWN_STATE, endAt: '', price: '', desc: '', joinWay: UNKNOWN_JOIN_WAY, isJoin: false, isWin: false, count: '', list: [], list2: [], list3: [] }
+  return {
+    title: '',
+    cover: '',
+    state: UNKNOWN_STATE,
+    endAt: '',
+    price: '',
+    desc: '',
+    joinWay: UNKNOWN_JOIN_WAY,
+    isJoin: false,
+    isWin: false,
+    count: '',
+    list: [],
+    list2: [],
+    list3: [],
+  }
 }
 
 function stateOf(value: unknown): number {

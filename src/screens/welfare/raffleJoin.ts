@@ -66,7 +66,11 @@ export function useRaffleJoin(actId: () => string, cover: () => string): RaffleJ
   async function isCanJoin(joinWay: number): Promise<void> {
     await checking.run(async () => {
       if (joinWay === 0) return getPreOrder(storage.has(KEYS.haveAgreeMantStone))
-      const reply = await apiGet(APIURL3.ActJoinWelfare, { userId: storedUserId(), actId: actId() }, { loading: '请求中...', source: SOURCE })
+      const reply = await apiGet(
+        APIURL3.ActJoinWelfare,
+        { userId: storedUserId(), actId: actId() },
+        { loading: '请求中...', source: SOURCE },
+      )
       if (!isStatus200(reply)) return
       const body = asObject(reply.data)
       if (body.result === true) return getPreOrder(storage.has(KEYS.haveAgreeMantStone))

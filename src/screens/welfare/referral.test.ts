@@ -66,7 +66,10 @@ describe('invite records', () => {
   })
 
   test('friend rows keep their texts and drop junk', () => {
-    const records = readInviteRecords({ status: 200, data: { result: true, money: '12', list: [{ nickname: '小白', money: 5, time: 't' }, 7] } })
+    const records = readInviteRecords({
+      status: 200,
+      data: { result: true, money: '12', list: [{ nickname: '小白', money: 5, time: 't' }, 7] },
+    })
     expect(records).toEqual({ money: '12', list: [{ avatar: '', nickname: '小白', time: 't', money: '5' }] })
   })
 })

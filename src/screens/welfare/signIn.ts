@@ -28,7 +28,15 @@ export interface SignInInfo {
   canSign: boolean
 }
 
-export const EMPTY_SIGN_IN: SignInInfo = Object.freeze({ actId: '', days: '', daysBoxs: [], dayItems: [], desc: '', signed: false, canSign: false })
+export const EMPTY_SIGN_IN: SignInInfo = Object.freeze({
+  actId: '',
+  days: '',
+  daysBoxs: [],
+  dayItems: [],
+  desc: '',
+  signed: false,
+  canSign: false,
+})
 
 export function readSignInInfo(body: unknown): SignInInfo {
   const data = asObject(body)

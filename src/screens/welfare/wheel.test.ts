@@ -23,9 +23,13 @@ function bearings(wrapper: VueWrapper): Array<{ name: string; degrees: number }>
   }))
 }
 
-const underPointer = (wrapper: VueWrapper) => bearings(wrapper).filter((s) => s.degrees === 0).map((s) => s.name)
+const underPointer = (wrapper: VueWrapper) =>
+  bearings(wrapper)
+    .filter((s) => s.degrees === 0)
+    .map((s) => s.name)
 const discAngle = (wrapper: VueWrapper) => rotationOf(wrapper.get('[data-testid="wheel-disc"]').attributes('style'))
-const prizes = (prefix: string, count: number) => Array.from({ length: count }, (_v, i) => ({ cover: `/${prefix}${i}.png`, name: `${prefix}${i}` }))
+const prizes = (prefix: string, count: number) =>
+  Array.from({ length: count }, (_v, i) => ({ cover: `/${prefix}${i}.png`, name: `${prefix}${i}` }))
 
 describe('wheel', () => {
   beforeEach(() => {
@@ -38,30 +42,33 @@ describe('wheel', () => {
     vi.unstubAllGlobals()
   })
 
-  test.each([8, 3])('with %i sectors, every draw spins five turns clockwise and rests with the first sector under the pointer', async (count) => {
-    let draws = 0
-    fakeService({
-      '/Act/Get3': () => ({ body: { val: 'wv-1', goodsList: prizes('A', count) } }),
-      '/Act/Draw3': () => ({ body: { result: true, goods: { name: '奖品' }, list: prizes(`B${++draws}-`, count) } }),
-    })
-    const wrapper = mount(LuckyTurntable)
-    await flushPromises()
-    expect(underPointer(wrapper)).toEqual(['A0'])
-    // The sectors stand 45 degrees apart, counter-clockwise in list order.
-    expect(bearings(wrapper).map((s) => s.degrees)).toEqual([0, 315, 270, 225, 180, 135, 90, 45].slice(0, count))
-
-    for (const draw of [1, 2, 3]) {
-      const before = discAngle(wrapper)
-      await wrapper.get('[data-testid="wheel-pointer"]').trigger('click')
+  test.each([8, 3])(
+    'with %i sectors, every draw spins five turns clockwise and rests with the first sector under the pointer',
+    async (count) => {
+      let draws = 0
+      fakeService({
+        '/Act/Get3': () => ({ body: { val: 'wv-1', goodsList: prizes('A', count) } }),
+        '/Act/Draw3': () => ({ body: { result: true, goods: { name: '奖品' }, list: prizes(`B${++draws}-`, count) } }),
+      })
+      const wrapper = mount(LuckyTurntable)
       await flushPromises()
-      expect(discAngle(wrapper) - before).toBe(5 * 360)
-      await vi.advanceTimersByTimeAsync(5000)
-      expect(underPointer(wrapper)).toEqual([`B${draw}-0`])
+      expect(underPointer(wrapper)).toEqual(['A0'])
+      // The sectors stand 45 degrees apart, counter-clockwise in list order.
       expect(bearings(wrapper).map((s) => s.degrees)).toEqual([0, 315, 270, 225, 180, 135, 90, 45].slice(0, count))
-    }
-    expect(wrapper.emitted('updataResult')).toHaveLength(3)
-    wrapper.unmount()
-  })
+
+      for (const draw of [1, 2, 3]) {
+        const before = discAngle(wrapper)
+        await wrapper.get('[data-testid="wheel-pointer"]').trigger('click')
+        await flushPromises()
+        expect(discAngle(wrapper) - before).toBe(5 * 360)
+        await vi.advanceTimersByTimeAsync(5000)
+        expect(underPointer(wrapper)).toEqual([`B${draw}-0`])
+        expect(bearings(wrapper).map((s) => s.degrees)).toEqual([0, 315, 270, 225, 180, 135, 90, 45].slice(0, count))
+      }
+      expect(wrapper.emitted('updataResult')).toHaveLength(3)
+      wrapper.unmount()
+    },
+  )
 
   test('ten prizes give the first eight sectors', () => {
     const list = Array.from({ length: 10 }, (_v, i) => ({ cover: `/p${i}.png`, name: `奖品${i}` }))

@@ -11,7 +11,12 @@ import Catalogue from './Catalogue.vue'
 
 vi.mock('@/platform/media', () => ({ playSound: vi.fn(() => null) }))
 
-const Bar = defineComponent({ setup: (_p, { slots }) => () => h('div', { class: 'bar' }, slots.content?.()) })
+const Bar = defineComponent({
+  setup:
+    (_p, { slots }) =>
+    () =>
+      h('div', { class: 'bar' }, slots.content?.()),
+})
 const global = { components: { 'cu-custom': Bar, resultTipsJincui: ResultTipsJincui } }
 
 const set = (id: string, extra: Record<string, unknown> = {}) => ({

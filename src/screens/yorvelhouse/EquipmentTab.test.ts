@@ -11,8 +11,15 @@ import EquipmentTab from './EquipmentTab.vue'
 
 vi.mock('@/platform/media', () => ({ playSound: vi.fn(() => null) }))
 
-const Bar = defineComponent({ setup: (_p, { slots }) => () => h('div', { class: 'bar' }, slots.content?.()) })
-const global = { components: { 'cu-custom': Bar, BottomFooter: defineComponent({ render: () => null }), resultTipsJincui: ResultTipsJincui } }
+const Bar = defineComponent({
+  setup:
+    (_p, { slots }) =>
+    () =>
+      h('div', { class: 'bar' }, slots.content?.()),
+})
+const global = {
+  components: { 'cu-custom': Bar, BottomFooter: defineComponent({ render: () => null }), resultTipsJincui: ResultTipsJincui },
+}
 
 const essence = (id: string, quantity: number, core = false) => ({ id, name: id, cover: id + '.png', quantity, core })
 const INVENTORY = { list: [essence('core', 2, true), essence('fire', 5), essence('water', 4)], list5: [essence('top', 2)] }
@@ -22,7 +29,15 @@ function service(extra: Record<string, FakeHandler> = {}) {
     '/YorvelHouse/List': () => ({ body: { keyCount: 4, list: [{ id: '7', name: '宝箱', cover: 'b.png', price: 2 }] } }),
     '/YorvelHouse/List2': () => ({ body: INVENTORY }),
     '/YorvelHouse/List3': () => ({ body: {} }),
-    '/YorvelHouse/AutoMatch': () => ({ body: { result: true, list: [{ id: 'fire', cover: 'fire.png' }, { id: 'fire', cover: 'fire.png' }] } }),
+    '/YorvelHouse/AutoMatch': () => ({
+      body: {
+        result: true,
+        list: [
+          { id: 'fire', cover: 'fire.png' },
+          { id: 'fire', cover: 'fire.png' },
+        ],
+      },
+    }),
     ...extra,
   })
 }
@@ -109,7 +124,15 @@ describe('synthesis', () => {
     const w = await open()
     await placeCore(w)
     await w.findAll('.core-chooser__button')[1].trigger('click')
-    reply.resolve({ body: { result: true, list: [{ id: 'fire', cover: 'fire.png' }, { id: 'water', cover: 'water.png' }] } })
+    reply.resolve({
+      body: {
+        result: true,
+        list: [
+          { id: 'fire', cover: 'fire.png' },
+          { id: 'water', cover: 'water.png' },
+        ],
+      },
+    })
     await flushPromises()
     expect(fake.of('/AutoMatch')).toHaveLength(1)
     expect(slotIds(w)).toEqual(['core', 'fire', 'water'])

@@ -12,13 +12,31 @@ import EssencePool from './EssencePool.vue'
 
 vi.mock('@/platform/media', () => ({ playSound: vi.fn(() => null) }))
 const navigate = vi.hoisted(() => ({ back: vi.fn(), to: vi.fn() }))
-vi.mock('@/platform/pageStack', async (original) => ({ ...(await original<typeof import('@/platform/pageStack')>()), navigateBack: navigate.back, navigateTo: navigate.to }))
+vi.mock('@/platform/pageStack', async (original) => ({
+  ...(await original<typeof import('@/platform/pageStack')>()),
+  navigateBack: navigate.back,
+  navigateTo: navigate.to,
+}))
 
-const Bar = defineComponent({ setup: (_p, { slots }) => () => h('div', { class: 'bar' }, slots.content?.()) })
-const Banner = defineComponent({ props: { title: String, bannerList: Array }, setup: (props) => () => h('div', { class: 'banner' }, props.title) })
+const Bar = defineComponent({
+  setup:
+    (_p, { slots }) =>
+    () =>
+      h('div', { class: 'bar' }, slots.content?.()),
+})
+const Banner = defineComponent({
+  props: { title: String, bannerList: Array },
+  setup: (props) => () => h('div', { class: 'banner' }, props.title),
+})
 const global = { components: { 'cu-custom': Bar, bannerNew: Banner, resultTipsJincui: ResultTipsJincui, goodDetailInfo: GoodDetailInfo } }
 
-const DETAIL = { result: true, name: '星辰材料宝箱', cover: 'box.png', priceStr: '1钥匙/次', list: [{ name: '普通精粹', probStr: '70%', list: [{ name: '普通精粹·火', cover: 'g.png', price: 0 }] }] }
+const DETAIL = {
+  result: true,
+  name: '星辰材料宝箱',
+  cover: 'box.png',
+  priceStr: '1钥匙/次',
+  list: [{ name: '普通精粹', probStr: '70%', list: [{ name: '普通精粹·火', cover: 'g.png', price: 0 }] }],
+}
 const DRAWN = { result: true, list: [{ part: { image: 'e.png', grade: '普通精粹' }, quantity: 1 }] }
 
 function service(extra: Record<string, FakeHandler> = {}) {
@@ -83,7 +101,12 @@ describe('opening', () => {
     const fake = service()
     const { context } = await openScreen({ actId: '7&x=1', title: '<b>标题</b>' })
     expect(fake.requests.every((r) => r.query.userId === 'visitor')).toBe(true)
-    expect(context.share?.()).toEqual({ title: '星辰材料宝箱', path: '/pages/tabbar/noLimitDetail2?actId=7%26x%3D1&shareFrom=1', imageUrl: 'box.png', desc: '欢迎使用Yorvel丨手办潮玩一番赏' })
+    expect(context.share?.()).toEqual({
+      title: '星辰材料宝箱',
+      path: '/pages/tabbar/noLimitDetail2?actId=7%26x%3D1&shareFrom=1',
+      imageUrl: 'box.png',
+      desc: '欢迎使用Yorvel丨手办潮玩一番赏',
+    })
   })
 })
 

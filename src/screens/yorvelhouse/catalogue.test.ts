@@ -45,6 +45,8 @@ test('the book keeps what it had on any status but 200 and drops junk sets', () 
 })
 
 test('the reward card carries picture, name and number and no quantity', () => {
-  expect(rewardCard({ status: 200, data: { result: true, model: { goodsCover: 'c.png', goodsName: '手办', goodsNumber: 7 } } } as HttpReply)).toEqual({ image: 'c.png', name: '手办', number: '7' })
+  expect(
+    rewardCard({ status: 200, data: { result: true, model: { goodsCover: 'c.png', goodsName: '手办', goodsNumber: 7 } } } as HttpReply),
+  ).toEqual({ image: 'c.png', name: '手办', number: '7' })
   expect(rewardCard({ status: 200, data: { result: true } } as HttpReply)).toEqual({ image: '', name: '', number: '' })
 })

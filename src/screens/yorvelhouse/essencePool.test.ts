@@ -1,22 +1,50 @@
 import { describe, expect, test, vi } from 'vitest'
 import type { HttpReply } from '@/common/request'
 import { uiState } from '@/platform/ui'
-import { applyEssencePool, emptyEssencePool, ESSENCE_TIER_NAMES, hasPrice, keyDrawOf, useEssenceRecords, type EssenceRecordsRequests } from './essencePool'
+import {
+  applyEssencePool,
+  emptyEssencePool,
+  ESSENCE_TIER_NAMES,
+  hasPrice,
+  keyDrawOf,
+  useEssenceRecords,
+  type EssenceRecordsRequests,
+} from './essencePool'
 
 const ok = (data: unknown, status = 200): HttpReply => ({ status, data }) as HttpReply
-const tier = (name: string, goods: string[], probStr = '1%') => ({ name, probStr, list: goods.map((g) => ({ name: g, cover: g + '.png' })) })
+const tier = (name: string, goods: string[], probStr = '1%') => ({
+  name,
+  probStr,
+  list: goods.map((g) => ({ name: g, cover: g + '.png' })),
+})
 const blockNames = (detail: ReturnType<typeof emptyEssencePool>) => detail.blocks.map((b) => b.goods.map((g) => g.name).join(','))
 
 describe('the tier mapping', () => {
   const previous = (() => {
-    const first = applyEssencePool(emptyEssencePool(), ok({ result: true, list: ESSENCE_TIER_NAMES.map((n) => tier(n, ['旧' + n])) }), 'f.png')
+    const first = applyEssencePool(
+      emptyEssencePool(),
+      ok({ result: true, list: ESSENCE_TIER_NAMES.map((n) => tier(n, ['旧' + n])) }),
+      'f.png',
+    )
     return first!.detail
   })()
 
   test.each([
-    ['tiers in any order go to their fixed blocks', [tier('普通精粹', ['a']), tier('神话精粹', ['b']), tier('史诗精粹', ['c'])], ['b', '旧传说精粹', 'c', '旧卓越精粹', 'a']],
-    ['a later tier of the same name replaces the earlier', [tier('传说精粹', ['x']), tier('传说精粹', ['y'])], ['旧神话精粹', 'y', '旧史诗精粹', '旧卓越精粹', '旧普通精粹']],
-    ['names that are not exact are ignored', [tier('神话精粹 ', ['x']), tier('神话', ['y']), tier('其他', ['z'])], ['旧神话精粹', '旧传说精粹', '旧史诗精粹', '旧卓越精粹', '旧普通精粹']],
+    [
+      'tiers in any order go to their fixed blocks',
+      [tier('普通精粹', ['a']), tier('神话精粹', ['b']), tier('史诗精粹', ['c'])],
+      ['b', '旧传说精粹', 'c', '旧卓越精粹', 'a'],
+    ],
+    [
+      'a later tier of the same name replaces the earlier',
+      [tier('传说精粹', ['x']), tier('传说精粹', ['y'])],
+      ['旧神话精粹', 'y', '旧史诗精粹', '旧卓越精粹', '旧普通精粹'],
+    ],
+    [
+      'names that are not exact are ignored',
+      [tier('神话精粹 ', ['x']), tier('神话', ['y']), tier('其他', ['z'])],
+      ['旧神话精粹', '旧传说精粹', '旧史诗精粹', '旧卓越精粹', '旧普通精粹'],
+    ],
     ['an empty goods list empties its block', [tier('卓越精粹', [])], ['旧神话精粹', '旧传说精粹', '旧史诗精粹', '', '旧普通精粹']],
     ['no tiers at all keeps every block', [], ['旧神话精粹', '旧传说精粹', '旧史诗精粹', '旧卓越精粹', '旧普通精粹']],
   ])('%s', (_name, list, expected) => {
@@ -40,7 +68,17 @@ describe('the tier mapping', () => {
   })
 
   test('junk fields read as empty, junk goods are dropped', () => {
-    const applied = applyEssencePool(emptyEssencePool(), ok({ result: true, name: { a: 1 }, priceStr: 5, danmus: 'x', list: [null, 3, { name: '神话精粹', list: [null, 'x', { name: 'ok' }], probStr: {} }] }), 'f.png')
+    const applied = applyEssencePool(
+      emptyEssencePool(),
+      ok({
+        result: true,
+        name: { a: 1 },
+        priceStr: 5,
+        danmus: 'x',
+        list: [null, 3, { name: '神话精粹', list: [null, 'x', { name: 'ok' }], probStr: {} }],
+      }),
+      'f.png',
+    )
     expect(applied!.detail).toMatchObject({ name: '', priceStr: '5', danmus: [] })
     expect(applied!.detail.blocks[0]).toEqual({ goods: [{ name: 'ok' }], probStr: '' })
   })
@@ -227,7 +265,10 @@ describe('the records list', () => {
   })
 
   test('a thrown source counts as no answer', async () => {
-    const list = useEssenceRecords({ all: vi.fn(() => Promise.reject(new Error('x'))), byCate: vi.fn(() => Promise.reject(new Error('x'))) })
+    const list = useEssenceRecords({
+      all: vi.fn(() => Promise.reject(new Error('x'))),
+      byCate: vi.fn(() => Promise.reject(new Error('x'))),
+    })
     await list.restart()
     await list.choose(1, 'a')
     expect(list.rows.value).toEqual([])

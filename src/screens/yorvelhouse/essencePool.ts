@@ -57,14 +57,25 @@ export function emptyEssencePool(): EssencePoolView {
  * later tier of a name replaces an earlier one, and a block whose tier the reply lacks
  * keeps what it had.
  */
-export function applyEssencePool(previous: EssencePoolView, reply: HttpReply | null, framePicture: string): { detail: EssencePoolView; banner: BannerSlide[] } | null {
+export function applyEssencePool(
+  previous: EssencePoolView,
+  reply: HttpReply | null,
+  framePicture: string,
+): { detail: EssencePoolView; banner: BannerSlide[] } | null {
   const start = { ...emptyPoolDetail(ESSENCE_TIER_NAMES), blocks: previous.blocks }
   const common = applyPoolDetail(start, reply, framePicture, ESSENCE_TIER_NAMES)
   if (!common || !reply) return null
   const body = asObject(reply.data)
   const { name, cover, priceStr, danmus, blocks } = common.detail
   return {
-    detail: { name, cover, priceStr, danmus, blocks, kept: { image: body.image, str: body.str, num: body.num, num2: body.num2, rule: body.rule, rule2: body.rule2 } },
+    detail: {
+      name,
+      cover,
+      priceStr,
+      danmus,
+      blocks,
+      kept: { image: body.image, str: body.str, num: body.num, num2: body.num2, rule: body.rule, rule2: body.rule2 },
+    },
     banner: common.banner,
   }
 }

@@ -1,6 +1,18 @@
 import { describe, expect, test } from 'vitest'
 import { APIURL3 } from '@/config/apiTables'
-import { batchRows, checkedCount, emptyBar, fillBar, filledIds, gatherEntries, levelEssences, stepCount, sumCounts, typedCount, type Slot } from './essences'
+import {
+  batchRows,
+  checkedCount,
+  emptyBar,
+  fillBar,
+  filledIds,
+  gatherEntries,
+  levelEssences,
+  stepCount,
+  sumCounts,
+  typedCount,
+  type Slot,
+} from './essences'
 import { LEVELS, passesRatio } from './levels'
 
 describe('the essence levels', () => {
@@ -37,8 +49,11 @@ describe('the essence levels', () => {
 })
 
 describe('reading the inventory', () => {
-  test('the shown level\'s essences, unmarked and uncounted; junk records read as blanks', () => {
-    const inventory = { list: [{ id: 1, name: 'a', cover: 'c', quantity: '3', core: true, choose: true, nums: 5 }], list3: [null, { quantity: -2, core: 'yes' }] }
+  test("the shown level's essences, unmarked and uncounted; junk records read as blanks", () => {
+    const inventory = {
+      list: [{ id: 1, name: 'a', cover: 'c', quantity: '3', core: true, choose: true, nums: 5 }],
+      list3: [null, { quantity: -2, core: 'yes' }],
+    }
     expect(levelEssences(inventory, 0)).toEqual([{ id: '1', name: 'a', cover: 'c', quantity: 3, core: true, choose: false, nums: 0 }])
     expect(levelEssences(inventory, 2)).toEqual([{ id: '', name: '', cover: '', quantity: 0, core: false, choose: false, nums: 0 }])
     expect(levelEssences(inventory, 4)).toEqual([])
@@ -46,7 +61,9 @@ describe('reading the inventory', () => {
   })
 
   test('the batch rows start at 0', () => {
-    expect(batchRows([{ id: 'b', name: 'n', cover: 'c', quantity: 4, nums: 3 }, 7])).toEqual([{ id: 'b', name: 'n', cover: 'c', quantity: 4, nums: 0 }])
+    expect(batchRows([{ id: 'b', name: 'n', cover: 'c', quantity: 4, nums: 3 }, 7])).toEqual([
+      { id: 'b', name: 'n', cover: 'c', quantity: 4, nums: 0 },
+    ])
     expect(batchRows(undefined)).toEqual([])
   })
 })
@@ -60,7 +77,12 @@ describe('auto-match fills the bar', () => {
     ['a full answer', [core, ...bar('', '')], partners('p1', 'p2'), ['core', 'p1', 'p2']],
     ['too few partners leave slots free', [core, ...bar('', '', '')], partners('p1'), ['core', 'p1', '', '']],
     ['extra partners are ignored', [core, ...bar('', '')], partners('p1', 'p2', 'p3'), ['core', 'p1', 'p2']],
-    ['a short answer over a full bar keeps the earlier partners', [core, ...bar('o1', 'o2', 'o3')], partners('p1'), ['core', 'p1', 'o2', 'o3']],
+    [
+      'a short answer over a full bar keeps the earlier partners',
+      [core, ...bar('o1', 'o2', 'o3')],
+      partners('p1'),
+      ['core', 'p1', 'o2', 'o3'],
+    ],
     ['no list keeps the partners', [core, ...bar('o1', 'o2')], 'x', ['core', 'o1', 'o2']],
     ['junk partners count as blanks', [core, ...bar('o1', 'o2')], [null, { id: 5 }], ['core', '5', 'o2']],
   ])('%s', (_name, before, answer, ids) => {

@@ -16,12 +16,52 @@ export interface EssenceLevel {
 }
 
 export const LEVELS: readonly EssenceLevel[] = Object.freeze([
-  { name: '普通精粹', slots: 3, listField: 'list', ratio: 3, countWord: '三个', ratioText: '可转换为一个卓越精粹，', convertKey: 'YorvelHouseConvert' },
-  { name: '卓越精粹', slots: 4, listField: 'list2', ratio: 4, countWord: '四个', ratioText: '可转换为一个史诗精粹，', convertKey: 'YorvelHouseConvert2' },
-  { name: '史诗精粹', slots: 4, listField: 'list3', ratio: 4, countWord: '四个', ratioText: '可转换为一个传说精粹，', convertKey: 'YorvelHouseConvert3' },
-  { name: '传说精粹', slots: 5, listField: 'list4', ratio: 5, countWord: '五个', ratioText: '可转换为一个神话精粹，', convertKey: 'YorvelHouseConvert4' },
+  {
+    name: '普通精粹',
+    slots: 3,
+    listField: 'list',
+    ratio: 3,
+    countWord: '三个',
+    ratioText: '可转换为一个卓越精粹，',
+    convertKey: 'YorvelHouseConvert',
+  },
+  {
+    name: '卓越精粹',
+    slots: 4,
+    listField: 'list2',
+    ratio: 4,
+    countWord: '四个',
+    ratioText: '可转换为一个史诗精粹，',
+    convertKey: 'YorvelHouseConvert2',
+  },
+  {
+    name: '史诗精粹',
+    slots: 4,
+    listField: 'list3',
+    ratio: 4,
+    countWord: '四个',
+    ratioText: '可转换为一个传说精粹，',
+    convertKey: 'YorvelHouseConvert3',
+  },
+  {
+    name: '传说精粹',
+    slots: 5,
+    listField: 'list4',
+    ratio: 5,
+    countWord: '五个',
+    ratioText: '可转换为一个神话精粹，',
+    convertKey: 'YorvelHouseConvert4',
+  },
   // The top level converts into Yorvel币 and has its own endpoint (not Convert5).
-  { name: '神话精粹', slots: 5, listField: 'list5', ratio: 1, countWord: '一个', ratioText: '可转换为100Yorvel币，', convertKey: 'YorvelHouseConvert6' },
+  {
+    name: '神话精粹',
+    slots: 5,
+    listField: 'list5',
+    ratio: 1,
+    countWord: '一个',
+    ratioText: '可转换为100Yorvel币，',
+    convertKey: 'YorvelHouseConvert6',
+  },
 ] as const)
 
 export const TOP_LEVEL = LEVELS.length - 1
