@@ -12,6 +12,7 @@ import { gzipSync } from 'node:zlib'
 import { chromium } from '@playwright/test'
 import { ensureChromium } from './chromium.mjs'
 import { measureTransitions, printTransitions } from './bench/transitions.mjs'
+import { measureScale, scaleTable } from './bench/scale.mjs'
 
 const RUNS = 5
 const CYCLES = 20
@@ -391,6 +392,7 @@ async function main() {
     for (const screen of HEAP_SCREENS) heaps.push(await heapAroundCycles(browser, baseUrl, screen))
     const profile = { network: NETWORK, cpu: CPU_SLOWDOWN, viewport: VIEWPORT, consentKey: CONSENT_KEY }
     const transitions = await measureTransitions(browser, baseUrl, profile)
+    const scale = await measureScale(browser, baseUrl)
 
     const m = {
       bytes: median(loads.map((l) => l.bytes)),
@@ -454,9 +456,13 @@ async function main() {
     console.log(
       `Waterfall of the median load: HTML ${at(w.htmlAnswered)}, main chunk ${at(w.mainChunkAnswered)}; first API request left ${at(w.firstApiLeft)}; module list ${at(w.moduleListLeft)} → ${at(w.moduleListAnswered)}; pool list ${at(w.poolListLeft)} → ${at(w.poolListAnswered)}; LCP picture ${at(w.lcpPictureLeft)} → ${at(w.lcpPictureArrived)} (${medianLoad.lcpTag || 'no element'})`,
     )
+    for (const line of scaleTable(scale)) console.log(line)
 
     mkdirSync('bench-results', { recursive: true })
-    writeFileSync('bench-results/bench.json', JSON.stringify({ median: m, compressed, heaps, transitions, loads, bares }, null, 2) + '\n')
+    writeFileSync(
+      'bench-results/bench.json',
+      JSON.stringify({ median: m, compressed, heaps, transitions, scale, loads, bares }, null, 2) + '\n',
+    )
   } finally {
     await browser?.close()
     stopServer()

@@ -11,6 +11,7 @@ import {
   amounts,
   drawnItems,
   drawOrdersWith,
+  seedRecordsWith,
   drawsOf,
   flag,
   newOrder,
@@ -161,6 +162,11 @@ export const pictures: PictureTable = {
 
 export function register(router: DemoRouter): void {
   drawOrdersWith('抽卡机', drawMachine)
+  seedRecordsWith((state, actId, count) => {
+    const machine = CARD_MACHINES.find((m) => m.id === actId)
+    if (machine) machinesOf(state).records.set(actId, seedMachineRecords(machine, count))
+    return machine !== undefined
+  })
 
   router.get('main', '/DcMachine/Get', (req) => {
     const machine = CARD_MACHINES.find((m) => m.id === field(req, 'actId'))

@@ -17,7 +17,7 @@ import {
   spendEssenceKeys,
   type MaterialBox,
 } from './essenceStore.ts'
-import type { DrawnRecord } from './poolDraws.ts'
+import { seedRecordsWith, type DrawnRecord } from './poolDraws.ts'
 
 /** Static pictures of the essence pool: the tiers' marks and the floating controls. */
 export const pictures: PictureTable = {
@@ -263,6 +263,15 @@ function setView(state: DemoState, userId: string | null, set: CollectionSet) {
 }
 
 export function register(router: DemoRouter): void {
+  seedRecordsWith((state, actId, count) => {
+    const pool = POOLS.get(actId)
+    if (!pool) return false
+    const s = slice(state)
+    s.records.set(actId, seedRecords(pool, count))
+    s.recordSeq = Math.max(s.recordSeq, count)
+    return true
+  })
+
   router.get('main', '/YorvelHouse/Get', (req) => {
     const pool = poolOf(req)
     if (!pool) return { result: false, msg: '宝箱不存在' }

@@ -82,6 +82,16 @@ export function drawOrdersWith(family: OrderFamily, drawer: Drawer): void {
   drawers.set(family, drawer)
 }
 
+/** Replaces the published draws of `actId` with `count` seeded ones (ids 1…count); false when the id is not the family's. */
+type RecordsSeeder = (state: DemoState, actId: string, count: number) => boolean
+
+const seeders: RecordsSeeder[] = []
+
+/** A family's way of seeding the published draws of its pools (the records test call). */
+export function seedRecordsWith(seeder: RecordsSeeder): void {
+  if (!seeders.includes(seeder)) seeders.push(seeder)
+}
+
 export function round2(n: number): number {
   return Math.round(n * 100) / 100
 }
@@ -279,6 +289,18 @@ export function register(router: DemoRouter): void {
   router.test('pools-orders', ({ state }) =>
     [...drawsOf(state).orders.values()].map(({ items, ...order }) => ({ ...order, drawn: items.length })),
   )
+
+  // Tests and the bench: the published draws of a pool (or a card machine, or an essence
+  // pool) become `count` seeded ones, the newest first.
+  router.test('pools-records-seed', ({ query, state }) => {
+    const actId = query.actId || '1'
+    const count = Math.max(0, Math.min(10_000, Math.floor(Number(query.count) || 0)))
+    if (!seeders.some((seed) => seed(state, actId, count))) return { count: 0 }
+    // Later draws are published above the seeded ids, so the cursor pages them first.
+    const s = drawsOf(state)
+    s.recordSeq = Math.max(s.recordSeq, count)
+    return { count }
+  })
 
   router.test(
     'pools-box-items',

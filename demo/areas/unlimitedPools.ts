@@ -11,6 +11,7 @@ import {
   amounts,
   drawnItems,
   drawOrdersWith,
+  seedRecordsWith,
   drawsOf,
   flag,
   newOrder,
@@ -242,6 +243,11 @@ export const pictures: PictureTable = {
 
 export function register(router: DemoRouter): void {
   drawOrdersWith('无限赏', drawPool)
+  seedRecordsWith((state, actId, count) => {
+    const pool = POOLS.get(actId)
+    if (pool) unlimitedOf(state).records.set(actId, seedRecords(pool, count))
+    return pool !== undefined
+  })
 
   router.get('main', '/UnlimitedReward/Get', (req) => {
     const pool = POOLS.get(field(req, 'actId'))

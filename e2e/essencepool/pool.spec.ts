@@ -4,6 +4,7 @@ import { test, expect, pageOf, readStorage } from '../fixtures'
 import { doubleTap, expectNoLoadingMask, TAB_HOST, toast } from '../common'
 import type { Locator } from '@playwright/test'
 import { KEYS } from '../../src/config/storageKeys'
+import { countListed, listed } from '../lists'
 import {
   drawButton,
   equipmentTab,
@@ -106,22 +107,22 @@ test.describe('the records sheet', () => {
       el.dispatchEvent(new Event('scroll'))
     })
   }
-  const numbers = (list: Locator) => list.locator('.essence-record__number').allTextContents()
+  const numbers = (list: Locator) => listed(list, '.essence-record', '.essence-record__number')
+  const rowsIn = (list: Locator) => countListed(list, '.essence-record')
 
   test('categories and pages, without a row shown twice', async ({ page, demo }) => {
     const screen = await openPoolFromTab(page, demo)
     await screen.getByRole('button', { name: '中奖记录' }).click()
     const sheet = screen.getByRole('dialog', { name: '中奖记录' })
     const list = sheet.getByTestId('essence-records')
-    const rows = list.locator('.essence-record')
     await expect(sheet.getByRole('tab')).toHaveText(['全部', ...TIERS])
     await expect(sheet.getByRole('tab', { name: '全部' })).toHaveAttribute('aria-selected', 'true')
-    await expect(rows).toHaveCount(30)
+    await expect.poll(() => rowsIn(list)).toBe(30)
 
     await scrollToEnd(list)
-    await expect(rows).toHaveCount(60)
+    await expect.poll(() => rowsIn(list)).toBe(60)
     await scrollToEnd(list)
-    await expect(rows).toHaveCount(75)
+    await expect.poll(() => rowsIn(list)).toBe(75)
     await scrollToEnd(list)
     await page.waitForTimeout(300)
     expect((await demo.log('/YorvelHouse/Records')).map((r) => r.query.page)).toEqual(['1', '2', '3'])
@@ -130,8 +131,8 @@ test.describe('the records sheet', () => {
     // A category of exactly 30 rows: its next page, empty, closes the paging.
     await sheet.getByRole('tab', { name: '普通精粹' }).click()
     await expect(sheet.getByRole('tab', { name: '普通精粹' })).toHaveAttribute('aria-selected', 'true')
-    await expect(rows).toHaveCount(30)
-    await expect(list.locator('.essence-record__grade')).toHaveText(Array(30).fill('普通精粹X 1'))
+    await expect.poll(() => rowsIn(list)).toBe(30)
+    expect(await listed(list, '.essence-record', '.essence-record__grade')).toEqual(Array(30).fill('普通精粹X 1'))
     await scrollToEnd(list)
     await expect.poll(async () => (await demo.log('/YorvelHouse/RecordsByCate')).length).toBe(2)
     await scrollToEnd(list)
@@ -140,13 +141,13 @@ test.describe('the records sheet', () => {
       ['普通精粹', '1', '30'],
       ['普通精粹', '2', '30'],
     ])
-    await expect(rows).toHaveCount(30)
+    await expect.poll(() => rowsIn(list)).toBe(30)
     await expectNoLoadingMask(page)
 
     await sheet.getByRole('tab', { name: '神话精粹' }).click()
-    await expect(rows).toHaveCount(3)
+    await expect.poll(() => rowsIn(list)).toBe(3)
     await sheet.getByRole('tab', { name: '全部' }).click()
-    await expect(rows).toHaveCount(30)
+    await expect.poll(() => rowsIn(list)).toBe(30)
     // Only the close picture closes the sheet.
     await page.mouse.click(20, 60)
     await expect(sheet).toBeVisible()
@@ -162,7 +163,7 @@ test.describe('the records sheet', () => {
     await expect.poll(async () => (await demo.log('/YorvelHouse/Records')).length).toBe(2)
     await screen.getByRole('button', { name: '中奖记录' }).click()
     const list = screen.getByRole('dialog', { name: '中奖记录' }).getByTestId('essence-records')
-    await expect(list.locator('.essence-record')).toHaveCount(30)
+    await expect.poll(() => rowsIn(list)).toBe(30)
     await expect(list.locator('.essence-record__nickname').first()).toHaveText('Yorvel玩家')
     await expect(list.locator('.essence-record__nickname').nth(4)).toHaveText('Yorvel玩家')
     expect(new Set(await numbers(list)).size).toBe(30)

@@ -1,5 +1,6 @@
 import { test, expect, pageOf } from '../fixtures'
 import { expectAnswered, expectNoLoadingMask, expectRequests, nextAnswer, openSignedIn, platformModal, scrollToEnd, toast } from '../common'
+import { countListed } from '../lists'
 import { DRAW_DETAIL, MALL_DETAIL, ORDERS, SHIP_DETAIL, orders, shipments, tab } from './helpers'
 
 test.describe('order list', () => {
@@ -10,10 +11,11 @@ test.describe('order list', () => {
     const screen = orders(page)
     await expect(screen.getByText('我的订单', { exact: true })).toBeVisible()
     await expect(tab(page, '全部')).toHaveAttribute('aria-selected', 'true')
-    await expect(screen.getByTestId('order-card')).toHaveCount(30)
+    const list = screen.locator('.my-order__list')
+    await expect.poll(() => countListed(list, '[data-testid="order-card"]')).toBe(30)
     await expectNoLoadingMask(page)
     await scrollToEnd(page)
-    await expect(screen.getByTestId('order-card')).toHaveCount(31)
+    await expect.poll(() => countListed(list, '[data-testid="order-card"]')).toBe(31)
     await scrollToEnd(page)
     await page.waitForTimeout(400)
     const asked = await demo.log('/My/GetOrders')
@@ -27,7 +29,7 @@ test.describe('order list', () => {
     await demo.call('orders-seed', {}, { userId: '1001', clear: true, count: 40 })
     await openSignedIn(page, demo, ORDERS)
     const screen = orders(page)
-    await expect(screen.getByTestId('order-card')).toHaveCount(30)
+    await expect.poll(() => countListed(screen.locator('.my-order__list'), '[data-testid="order-card"]')).toBe(30)
     await demo.scenario([{ path: '/My/GetOrders', delayMs: 1500, times: 1 }])
     await scrollToEnd(page)
     await expect.poll(async () => (await demo.log('/My/GetOrders')).length).toBe(2)

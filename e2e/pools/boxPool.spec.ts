@@ -2,6 +2,7 @@
 // box, the other kinds' display rules, records without doubles, and bad first replies.
 import { test, expect, openApp, pageOf } from '../fixtures'
 import { loadingMask } from '../common'
+import { countListed, listed } from '../lists'
 import { BOX_ROUTE, openBoxPool, orders, payTwice } from './helpers'
 
 const boxRow = (screen: ReturnType<typeof pageOf>) => screen.getByTestId('box-row')
@@ -72,18 +73,19 @@ test('"Yorvel赏" from a share link: the goods carousel with its arrows, and rec
   await screen.getByRole('button', { name: '下一个' }).click()
   await screen.getByRole('button', { name: '上一个' }).click()
   await screen.getByRole('tab', { name: '开赏记录' }).click()
-  const records = screen.getByTestId('box-record')
-  await expect(records).toHaveCount(20)
+  const list = screen.locator('.box-records')
+  const rowsIn = () => countListed(list, '[data-testid="box-record"]')
+  await expect.poll(rowsIn).toBe(20)
   const reply = page.waitForResponse((r) => new URL(r.url()).pathname.endsWith('/UnlimitedReward/RecordsByCate2'))
   await screen.getByRole('tab', { name: 'F赏' }).click()
   await expect(screen.getByRole('tab', { name: 'F赏' })).toHaveAttribute('aria-selected', 'true')
   // The list is empty until the category's reply lands: count the rows it brought.
   const fRows = ((await (await reply).json()) as unknown[]).length
   expect(fRows).toBeGreaterThan(0)
-  await expect(records).toHaveCount(fRows)
+  await expect.poll(rowsIn).toBe(fRows)
   const byCate = await demo.log('/UnlimitedReward/RecordsByCate2')
   expect(byCate[0].query).toMatchObject({ actId: '21', cate: 'F赏', page: '1', length: '30', boxId: '2101' })
-  for (const grade of await records.locator('.box-record__grade').allTextContents()) expect(grade).toBe('F赏*1')
+  for (const grade of await listed(list, '[data-testid="box-record"]', '.box-record__grade')) expect(grade).toBe('F赏*1')
 })
 
 test('"竞技赏": only "冲一发" buys, without coupon or Yorvel币 rows; the records grouped by draw', async ({ page, demo }) => {
@@ -133,21 +135,23 @@ test('after a draw the records start again at page 1 of the box, with the new dr
   const screen = await openBoxPool(page, { title: '龙珠超一番赏', cateName: '一番赏', actId: '12' }, { session })
   await screen.getByRole('tab', { name: '开赏记录' }).click()
   const records = screen.getByTestId('box-record')
-  await expect(records).toHaveCount(30)
+  const list = screen.locator('.box-records')
+  const rowsIn = () => countListed(list, '[data-testid="box-record"]')
+  await expect.poll(rowsIn).toBe(30)
   await page.evaluate(() => window.scrollTo(0, document.documentElement.scrollHeight))
-  await expect(records).toHaveCount(35)
+  await expect.poll(rowsIn).toBe(35)
   await screen.getByRole('button', { name: '冲三发', exact: true }).click()
   await payTwice(page, BOX_ROUTE)
   await screen.getByRole('dialog', { name: '抽奖结果' }).getByRole('button', { name: '关闭' }).click()
   await expect(boxRow(screen)).toHaveText('第1/3箱余42/80')
-  await expect(records).toHaveCount(30)
+  await expect.poll(rowsIn).toBe(30)
   await expect(records.first().locator('.box-record__nickname')).toHaveText('Yorvel玩家')
   // The list shrank to page 1 and the page with it: the way down passes the middle first.
   await page.evaluate(() => window.scrollTo(0, 400))
   await page.waitForTimeout(150)
   await page.evaluate(() => window.scrollTo(0, document.documentElement.scrollHeight))
-  await expect(records).toHaveCount(38)
-  const nicknames = await records.locator('.box-record__nickname').allTextContents()
+  await expect.poll(rowsIn).toBe(38)
+  const nicknames = await listed(list, '[data-testid="box-record"]', '.box-record__nickname')
   expect(nicknames.filter((n) => n === 'Yorvel玩家')).toHaveLength(3)
   const pages = (await demo.log('/UnlimitedReward/Records2')).map((r) => r.query.page)
   // Opening, the tab tap, the end of page 1, the reload after the draw, the end again.

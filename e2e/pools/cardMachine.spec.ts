@@ -2,6 +2,7 @@
 // the card album, the draw effect, the record and catalogue sheets.
 import { test, expect, openApp, pageOf } from '../fixtures'
 import { expectRequests, loadingMask } from '../common'
+import { countListed, listed } from '../lists'
 import { MACHINE_ROUTE, openMachine, orders, payTwice } from './helpers'
 
 test('from the card-machine tab: lanes, meter, five packs bought once under a double tap, the effect, then the rocking cards and the card album', async ({
@@ -68,13 +69,16 @@ test('the records sheet pages by cursor and by category; after a draw page 1 of 
   await screen.getByRole('button', { name: '中赏记录' }).click()
   const sheet = screen.getByRole('dialog', { name: '中赏记录' })
   const rows = sheet.getByTestId('machine-record')
+  const list = sheet.getByTestId('machine-records')
+  const rowsIn = () => countListed(list, '[data-testid="machine-record"]')
+  const grades = () => listed(list, '[data-testid="machine-record"]', '.card-record__grade')
   await expect(sheet.getByRole('tab')).toHaveText(['全部', 'SSR', 'SR', 'R', 'N'])
-  await expect(rows).toHaveCount(30)
+  await expect.poll(rowsIn).toBe(30)
   await sheet.getByTestId('machine-records').evaluate((el) => {
     el.scrollTop = el.scrollHeight
     el.dispatchEvent(new Event('scroll'))
   })
-  await expect(rows).toHaveCount(40)
+  await expect.poll(rowsIn).toBe(40)
   expect((await demo.log('/DcMachine/Records'))[1].query).toMatchObject({ page: '2', lastId: '11' })
 
   const byCate = page.waitForResponse((r) => new URL(r.url()).pathname.endsWith('/DcMachine/RecordsByCate'))
@@ -83,8 +87,8 @@ test('the records sheet pages by cursor and by category; after a draw page 1 of 
   // Until the category's reply lands the list is empty: count the rows it brought.
   const before = ((await (await byCate).json()) as { records: unknown[] }).records.length
   expect(before).toBeGreaterThan(0)
-  await expect(rows).toHaveCount(before)
-  for (const grade of await rows.locator('.card-record__grade').allTextContents()) expect(grade).toBe('N*1')
+  await expect.poll(rowsIn).toBe(before)
+  for (const grade of await grades()) expect(grade).toBe('N*1')
   await sheet.getByRole('button', { name: '关闭' }).click()
 
   await screen.getByRole('button', { name: '冲十包' }).click()
@@ -102,8 +106,8 @@ test('the records sheet pages by cursor and by category; after a draw page 1 of 
   expect(await demo.log('/DcMachine/Records')).toHaveLength(2)
   await screen.getByRole('button', { name: '中赏记录' }).click()
   // The category's page 1 again: the new N cards on top of the old ones, each row once.
-  await expect(rows).toHaveCount(Math.min(30, before + newN))
-  for (const grade of await rows.locator('.card-record__grade').allTextContents()) expect(grade).toBe('N*1')
+  await expect.poll(rowsIn).toBe(Math.min(30, before + newN))
+  for (const grade of await grades()) expect(grade).toBe('N*1')
   await expect(rows.locator('.card-record__nickname').first()).toHaveText(newN ? 'Yorvel玩家' : /.+/)
 })
 

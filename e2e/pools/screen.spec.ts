@@ -4,11 +4,14 @@ import { test, expect, openApp, pageOf } from '../fixtures'
 import type { ScenarioRule } from '../fixtures'
 import { expectAnswered, loadingMask } from '../common'
 import type { Locator } from '@playwright/test'
+import { countListed, listed } from '../lists'
 import { openPool, openSheet, pay, POOL_ROUTE } from './helpers'
 
 async function numbersOf(list: Locator): Promise<string[]> {
-  return list.locator('.nolimit-record__number').allTextContents()
+  return listed(list, '.nolimit-record', '.nolimit-record__number')
 }
+
+const rowsIn = (list: Locator) => countListed(list, '.nolimit-record')
 
 async function scrollToEnd(list: Locator) {
   await list.evaluate((el) => {
@@ -23,18 +26,17 @@ test.describe('the records sheet', () => {
     await screen.getByRole('button', { name: '中奖记录' }).click()
     const sheet = screen.getByRole('dialog', { name: '中奖记录' })
     const list = sheet.locator('.nolimit-records')
-    const rows = list.locator('.nolimit-record')
     await expect(sheet.getByRole('tab', { name: '全部' })).toHaveAttribute('aria-selected', 'true')
-    await expect(rows).toHaveCount(30)
+    await expect.poll(() => rowsIn(list)).toBe(30)
     expect((await demo.log('/UnlimitedReward/RecordsByCate')).map((r) => r.query.cate)).toEqual(['学徒级宝藏'])
 
     await scrollToEnd(list)
-    await expect(rows).toHaveCount(60)
+    await expect.poll(() => rowsIn(list)).toBe(60)
     const records = await demo.log('/UnlimitedReward/Records')
     expect(records[1].query).toMatchObject({ page: '2', length: '30', lastId: '46' })
     expect(records[1].query.time2).toBeTruthy()
     await scrollToEnd(list)
-    await expect(rows).toHaveCount(75)
+    await expect.poll(() => rowsIn(list)).toBe(75)
     await scrollToEnd(list)
     await page.waitForTimeout(300)
     expect(await demo.log('/UnlimitedReward/Records')).toHaveLength(3)
@@ -43,17 +45,17 @@ test.describe('the records sheet', () => {
     await sheet.getByRole('tab', { name: '学徒级宝藏' }).click()
     await expect(sheet.getByRole('tab', { name: '学徒级宝藏' })).toHaveAttribute('aria-selected', 'true')
     await expect(sheet.getByRole('tab', { name: '全部' })).toHaveAttribute('aria-selected', 'false')
-    await expect(rows).toHaveCount(30)
+    await expect.poll(() => rowsIn(list)).toBe(30)
     const byCate = await demo.log('/UnlimitedReward/RecordsByCate')
     expect(byCate[1].query).toMatchObject({ cate: '学徒级宝藏', page: '1' })
     expect(byCate[1].query.lastId).toBeUndefined()
     await scrollToEnd(list)
-    await expect(rows).toHaveCount(48)
-    await expect(list.locator('.nolimit-record__grade')).toHaveText(Array(48).fill('学徒级宝藏X 1'))
+    await expect.poll(() => rowsIn(list)).toBe(48)
+    expect(await listed(list, '.nolimit-record', '.nolimit-record__grade')).toEqual(Array(48).fill('学徒级宝藏X 1'))
     expect(new Set(await numbersOf(list)).size).toBe(48)
 
     await sheet.getByRole('tab', { name: '全部' }).click()
-    await expect(rows).toHaveCount(30)
+    await expect.poll(() => rowsIn(list)).toBe(30)
     await sheet.getByRole('button', { name: '关闭' }).click()
     await expect(sheet).toHaveCount(0)
   })
@@ -67,7 +69,7 @@ test.describe('the records sheet', () => {
     await expect.poll(async () => (await demo.log('/UnlimitedReward/RecordsByCate')).length).toBe(2)
     await screen.getByRole('button', { name: '中奖记录' }).click()
     const list = screen.getByRole('dialog', { name: '中奖记录' }).locator('.nolimit-records')
-    await expect(list.locator('.nolimit-record')).toHaveCount(30)
+    await expect.poll(() => rowsIn(list)).toBe(30)
     await expect(list.locator('.nolimit-record__nickname').first()).toHaveText('Yorvel玩家')
     expect(new Set(await numbersOf(list)).size).toBe(30)
     // The refresh restarts the cursor too.

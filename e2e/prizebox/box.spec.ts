@@ -1,5 +1,6 @@
 import { test, expect, pageOf, readStorage } from '../fixtures'
 import { expectAnswered, expectNoLoadingMask, nextAnswer, openSignedIn, scrollToEnd, toast } from '../common'
+import { countListed, reveal } from '../lists'
 import { BOX, LOCKED, box, boxItems, mark, seedBox, tile } from './helpers'
 
 test.describe('prize box', () => {
@@ -57,16 +58,19 @@ test.describe('prize box', () => {
     await openSignedIn(page, demo, BOX + '?type=1')
     const screen = box(page)
     const count = screen.getByTestId('chosen-count')
-    await expect(screen.locator('[data-testid="box-tile"]')).toHaveCount(80)
+    const grid = screen.getByTestId('box-grid')
+    await expect.poll(() => countListed(grid, '[data-testid="box-tile"]')).toBe(80)
 
     await screen.getByRole('button', { name: '全选' }).click()
     await expect(count).toHaveText('已选78件')
     await expect(screen.getByRole('button', { name: '全不选' })).toBeVisible()
 
     await scrollToEnd(page)
-    await expect(screen.locator('[data-testid="box-tile"]')).toHaveCount(85)
+    await expect.poll(() => countListed(grid, '[data-testid="box-tile"]')).toBe(85)
     await expect(count).toHaveText('已选83件')
+    await reveal(grid, '.box-tile__name', '锁定的赏品')
     await expect(tile(screen, '锁定的赏品')).not.toHaveClass(/box-tile--marked/)
+    await reveal(grid, '.box-tile__name', '明信片')
     await expect(tile(screen, '明信片')).not.toHaveClass(/box-tile--marked/)
     const pages = (await demo.log('/My/WaitingGoodsList2')).map((r) => r.query.page)
     expect(pages).toEqual(['1', '2'])

@@ -1,6 +1,7 @@
 // Shared steps of the prize-box browser tests.
 import type { Locator, Page } from '@playwright/test'
 import { pageOf, type DemoClient } from '../fixtures'
+import { reveal } from '../lists'
 
 export const BOX = '/pages/order/boxOrder'
 export const LOCKED = '/pages/order/lockGoods'
@@ -25,8 +26,9 @@ export function tile(scope: Locator, name: string): Locator {
   return scope.locator('[data-testid="box-tile"]').filter({ has: scope.page().getByText(name, { exact: true }) })
 }
 
-/** Marks (or unmarks) a tile: a tap outside its picture. */
+/** Marks (or unmarks) a tile: a tap outside its picture (the grid drawn where the tile is). */
 export async function mark(scope: Locator, name: string) {
+  await reveal(scope, '.box-tile__name', name)
   await tile(scope, name).locator('.box-tile__name').click()
 }
 

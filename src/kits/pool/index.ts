@@ -10,6 +10,7 @@ export { default as TierBlocks } from './TierBlocks.vue'
 export { POOL_KINDS, poolKindOf, ignoresStoredGold, BOX_KINDS, boxKindOf } from './poolKinds'
 export type { PoolKindEndpoints, RecordsShape, BoxKindName, BoxKindRules } from './poolKinds'
 export { poolPicture, thumb } from './poolPictures'
+export { RECORD_ROW_ESTIMATE } from './recordRows'
 export {
   TIER_NAMES,
   emptyPoolDetail,

@@ -271,4 +271,38 @@ describe('the records of the box kinds', () => {
     expect(list.categories.value).toEqual([])
     expect(list.rows.value).toHaveLength(1)
   })
+
+  test('an emptied list asks no next page before its first page lands (the end of a page that shrank with it)', async () => {
+    const { calls, source } = scriptedSource()
+    const list = useRecordsList(source, { initialCategory: '全部', stripChoosesFirst: true })
+    void list.choose(0, '全部')
+    await settle(calls[0], ok({ records: rowsOf('p', 30), lastId: 'p29', time2: 't' }))
+    // A reload empties the list; the end it reaches before asking page 1 asks nothing.
+    list.reset()
+    void list.loadMore()
+    expect(calls).toHaveLength(1)
+    void list.load()
+    expect(calls[1]).toMatchObject({ page: 1, cursor: {} })
+    await settle(calls[1], { status: 500, data: {} })
+    void list.loadMore()
+    expect(calls).toHaveLength(2)
+    void list.load()
+    await settle(calls[2], ok({ records: rowsOf('q', 30), lastId: 'q29', time2: 't' }))
+    void list.loadMore()
+    expect(calls[3]).toMatchObject({ page: 2, cursor: { lastId: 'q29', time2: 't' } })
+  })
+
+  test('a page is appended to the list it came for: the rows already there stay the same rows', async () => {
+    const { calls, source } = scriptedSource()
+    const list = useRecordsList(source, { initialCategory: '全部', stripChoosesFirst: true })
+    void list.choose(0, '全部')
+    await settle(calls[0], ok({ records: rowsOf('p', 30), lastId: 'p29', time2: 't' }))
+    const rows = list.rows.value
+    const first = rows[0]
+    void list.loadMore()
+    await settle(calls[1], ok({ records: rowsOf('p', 30, 30), lastId: 'p59', time2: 't' }))
+    expect(list.rows.value).toBe(rows)
+    expect(list.rows.value[0]).toBe(first)
+    expect(list.rows.value.map((r) => r.id)).toEqual(rowsOf('p', 60).map((r) => r.id))
+  })
 })

@@ -222,6 +222,8 @@ export function useRecordsList(source: RecordsSource, options: RecordsOptions): 
   let stripSeen = false
   /** Pages of the current list still on their way; the next page waits for them. */
   let pending = 0
+  /** A page of the current list has been taken: only then is there a next one to ask. */
+  let started = false
 
   function clear(): void {
     generation += 1
@@ -231,6 +233,7 @@ export function useRecordsList(source: RecordsSource, options: RecordsOptions): 
     page.value = 1
     canLoadMore.value = true
     pending = 0
+    started = false
   }
 
   /** Chooses a category; true when that changed the list. */
@@ -270,7 +273,8 @@ export function useRecordsList(source: RecordsSource, options: RecordsOptions): 
     else time.value = text(body.time)
     // The box kinds' category reply is the list itself.
     const incoming = asObjectList<DrawRecord>(source.shape === 'pages' && endpoint === 'byCate' ? data : body.records)
-    if (incoming.length) rows.value = [...rows.value, ...incoming]
+    // Appended in place: a page costs what it holds, not what came before it.
+    if (incoming.length) rows.value.push(...incoming)
     if (incoming.length < RECORDS_PAGE_LENGTH) canLoadMore.value = false
   }
 
@@ -297,6 +301,7 @@ export function useRecordsList(source: RecordsSource, options: RecordsOptions): 
     if (answered.has(asked)) return true
     answered.add(asked)
     append(reply, endpoint)
+    started = true
     return true
   }
 
@@ -340,8 +345,9 @@ export function useRecordsList(source: RecordsSource, options: RecordsOptions): 
       await fetchSelected(1)
     },
     async loadMore() {
-      // Without the cursor of the pages still coming, the next page would repeat rows.
-      if (!canLoadMore.value || pending > 0) return
+      // Without the cursor of the pages still coming, the next page would repeat rows; an
+      // emptied list (a reload on its way) has no next page until its first one lands.
+      if (!started || !canLoadMore.value || pending > 0) return
       if (!options.retryFailedPage) {
         page.value += 1
         await fetchSelected(page.value)

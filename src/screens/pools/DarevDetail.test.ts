@@ -320,6 +320,15 @@ describe('boxes', () => {
 })
 
 describe('records', () => {
+  // The records list draws the rows near the screen: a window this tall holds them all.
+  const viewport = (height: number) =>
+    (window as unknown as { happyDOM: { setViewport(v: { width: number; height: number }): void } }).happyDOM.setViewport({
+      width: 1024,
+      height,
+    })
+  beforeEach(() => viewport(20000))
+  afterEach(() => viewport(768))
+
   test('a category, the next page, and the reload after a draw: page 1 of the category shown, never a second copy', async () => {
     const fake = service('/Activity', {
       '/UnlimitedReward/Records2': (r) => ({

@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, test, vi } from 'vitest'
+import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { mountAsPage } from '@/testing/pageHost'
 import { storage } from '@/platform/storage'
@@ -26,7 +26,17 @@ const rows = (prefix: string, n: number) => ({
 })
 const names = (w: ReturnType<typeof mountAsPage>['wrapper']) => w.findAll('[data-testid="box-tile"]').map((t) => t.attributes('data-id'))
 
-afterEach(() => vi.unstubAllGlobals())
+// The grid draws the tiles near the screen: a window this tall holds every tile of a test.
+const viewport = (height: number) =>
+  (window as unknown as { happyDOM: { setViewport(v: { width: number; height: number }): void } }).happyDOM.setViewport({
+    width: 1024,
+    height,
+  })
+beforeEach(() => viewport(20000))
+afterEach(() => {
+  vi.unstubAllGlobals()
+  viewport(768)
+})
 
 describe('prize box loading', () => {
   test('a list answer that arrives after a newer request is dropped', async () => {

@@ -51,6 +51,19 @@ describe('order list paging', () => {
     expect(asks).toHaveLength(2)
   })
 
+  test('a page joins the rows already shown: the same list, the same first row', async () => {
+    const { pages, asks } = harness()
+    void pages.getDataList()
+    await asks[0].answer(ok(rows(30)))
+    const shown = pages.rows.value
+    const first = shown[0]
+    pages.scrolltolower()
+    await asks[1].answer(ok(rows(30, 30)))
+    expect(pages.rows.value).toBe(shown)
+    expect(pages.rows.value[0]).toBe(first)
+    expect(pages.rows.value.map((r) => r.id)).toEqual(rows(60).map((r) => r.id))
+  })
+
   test('a tab change starts at page 1 with its own type, and the late page of the tab left is dropped', async () => {
     const { pages, asks } = harness()
     void pages.getDataList()

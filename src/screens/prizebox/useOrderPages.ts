@@ -53,7 +53,8 @@ export function useOrderPages(fetchPage: PageFetch) {
       return
     }
     const got = tabRows(tab, reply.data)
-    rows.value = rows.value.concat(got)
+    // Appended in place: a page costs what it holds, not what came before it.
+    rows.value.push(...got)
     if (got.length < ORDER_PAGE_LENGTH) hasMore.value = false
   }
 

@@ -54,4 +54,32 @@ describe('marking and select-all', () => {
     expect(t.chooseArr.value.map((i) => i.id)).toEqual([1])
     expect(t.list.value[2].choose).toBe(false)
   })
+
+  test('a page, a mark and the sheet cost what they touch, not what is loaded', () => {
+    let asked = 0
+    const s = useSelection((item) => {
+      asked += 1
+      return isUsable(item)
+    })
+    const page = (from: number) => rows(...Array.from({ length: 80 }, (_v, i): [number, string] => [from + i, `赏品${from + i}`]))
+    for (let p = 0; p < 10; p++) s.append(page(p * 80))
+    s.chooseAllData()
+    asked = 0
+    // With select-all on, a further page asks about its own rows only.
+    s.append(page(800))
+    expect(asked).toBe(80)
+    expect(s.chooseArr.value).toHaveLength(880)
+    asked = 0
+    s.chooseItem(s.list.value[500])
+    expect(asked).toBe(1)
+    expect(s.chooseArr.value).toHaveLength(879)
+    expect(s.chooseArr.value.some((i) => i.id === 500)).toBe(false)
+    // The rows already loaded stay the same objects in the same list.
+    const list = s.list.value
+    const first = list[0]
+    s.append(page(880))
+    expect(s.list.value).toBe(list)
+    expect(s.list.value[0]).toBe(first)
+    expect(s.list.value).toHaveLength(960)
+  })
 })

@@ -1,0 +1,80 @@
+import { describe, expect, test } from 'vitest'
+import { defineComponent, h, nextTick, ref } from 'vue'
+import { mount } from '@vue/test-utils'
+import VirtualList from './VirtualList.vue'
+
+interface Row {
+  id: number
+  name: string
+}
+
+const rowsOf = (count: number, from = 0): Row[] => Array.from({ length: count }, (_, i) => ({ id: from + i, name: `行${from + i}` }))
+
+/** A list of `items` (a ref the test changes), each item drawn as a `.item` with its name. */
+function listOf(items: ReturnType<typeof ref<Row[]>>, props: Record<string, unknown> = {}) {
+  return mount(
+    defineComponent({
+      setup: () => () =>
+        h(
+          VirtualList<Row>,
+          { items: items.value ?? [], estimate: 100, reach: 800, ...props },
+          { default: ({ item }: { item: Row }) => h('div', { class: 'item', 'data-id': item.id }, item.name) },
+        ),
+    }),
+  )
+}
+
+const drawn = (w: ReturnType<typeof listOf>) => w.findAll('.item').map((el) => Number(el.attributes('data-id')))
+
+// The test window is 768 px high: a screen of rows of 100 px and the reach beyond it.
+describe('a virtual list', () => {
+  test('of a thousand rows draws those near the screen, in a space as high as all of them', async () => {
+    const items = ref(rowsOf(1000))
+    const w = listOf(items)
+    await nextTick()
+    const ids = drawn(w)
+    expect(ids[0]).toBe(0)
+    expect(ids.length).toBeGreaterThan(7)
+    expect(ids.length).toBeLessThan(30)
+    expect(ids).toEqual(ids.map((_id, at) => at))
+    expect(w.get('.virtual-list__space').attributes('style')).toContain('height: 100000px')
+    w.unmount()
+  })
+
+  test('keys rows by their items: a page appended keeps the rows drawn, a new list draws its own', async () => {
+    const items = ref(rowsOf(30))
+    const w = listOf(items)
+    await nextTick()
+    const firstRow = w.get('.virtual-list__row').element
+    items.value.push(...rowsOf(30, 30))
+    await nextTick()
+    expect(w.get('.virtual-list__row').element).toBe(firstRow)
+    expect(w.get('.virtual-list__space').attributes('style')).toContain('height: 6000px')
+    items.value = rowsOf(5, 100)
+    await nextTick()
+    expect(w.get('.virtual-list__row').element).not.toBe(firstRow)
+    expect(drawn(w)).toEqual([100, 101, 102, 103, 104])
+    w.unmount()
+  })
+
+  test('puts `columns` items in a row, the last row holding the rest', async () => {
+    const items = ref(rowsOf(7))
+    const w = listOf(items, { columns: 3 })
+    await nextTick()
+    expect(w.findAll('.virtual-list__row').map((row) => row.findAll('.item').length)).toEqual([3, 3, 1])
+    expect(w.get('.virtual-list__space').attributes('style')).toContain('height: 300px')
+    w.unmount()
+  })
+
+  test('in a box of its own draws the rows near the box even before the box is laid out', async () => {
+    const items = ref(rowsOf(1000))
+    const w = listOf(items, { scroller: 'self' })
+    await nextTick()
+    await nextTick()
+    const ids = drawn(w)
+    expect(ids[0]).toBe(0)
+    expect(ids.length).toBeGreaterThan(7)
+    expect(ids.length).toBeLessThan(30)
+    w.unmount()
+  })
+})
