@@ -3,7 +3,8 @@
 // throttling, the demo's pictures answered by one small bitmap so that only the app is
 // measured. For each screen and N: the time to the first rows, the wall time and longest
 // task of an early and a late page append, the prize box's select-all, ship sheet and
-// shipping confirmation, the DOM nodes and JS heap at the end, and the scroll's p95 frame.
+// shipping confirmation, the DOM nodes and JS heap at the end, and the scroll's p95 frame
+// (the median of three passes from the top).
 //
 // `measureScale(browser, baseUrl)` is the section `npm run bench` runs; `scaleTable()` its
 // table. Run alone: `node scripts/bench/scale.mjs [--no-build] [--only=box|records|orders]`
@@ -24,6 +25,7 @@ const BITMAP = Buffer.from(
 )
 const SCROLL_FRAMES = 150
 const SCROLL_STEP = 60
+const SCROLL_PASSES = 3
 const STEP_TIMEOUT = 60_000
 
 const BOX = '/pages/order/boxOrder'
@@ -219,6 +221,17 @@ async function firstRows(page, rowSel) {
   )
 }
 
+/** The p95 frame of a scroll from the list's top: the median of a few passes, so that one
+ * pass the machine disturbed does not stand for the list. */
+async function scrollFrames(page, scrollerSel) {
+  const passes = []
+  for (let i = 0; i < SCROLL_PASSES; i++)
+    passes.push(
+      await inPage(page, ({ sel, f, s }) => window.__scale.scroll(sel, f, s), { sel: scrollerSel, f: SCROLL_FRAMES, s: SCROLL_STEP }),
+    )
+  return passes.sort((a, b) => a - b)[Math.floor(passes.length / 2)]
+}
+
 /** Every page after the first; the early one is page 2, the late one the last. */
 async function pageThrough(page, scrollerSel, pages, log) {
   const appends = []
@@ -241,7 +254,7 @@ async function measureBox(page, cdp, baseUrl, n, log) {
   await noMask(page)
   const paging = await pageThrough(page, null, Math.ceil(n / 80), log)
   await noMask(page)
-  const scrollP95 = await inPage(page, ({ f, s }) => window.__scale.scroll(null, f, s), { f: SCROLL_FRAMES, s: SCROLL_STEP })
+  const scrollP95 = await scrollFrames(page, null)
   const selectAll = await inPage(
     page,
     ({ root, n, ms }) => {
@@ -308,7 +321,7 @@ async function measureRecords(page, cdp, baseUrl, n, log) {
   )
   log(`    first rows ${opened.wall.toFixed(0)} ms after the tap`)
   const paging = await pageThrough(page, list, Math.ceil(n / 30), log)
-  const scrollP95 = await inPage(page, ({ sel, f, s }) => window.__scale.scroll(sel, f, s), { sel: list, f: SCROLL_FRAMES, s: SCROLL_STEP })
+  const scrollP95 = await scrollFrames(page, list)
   return { first: opened.wall, ...paging, scrollP95, ...(await endState(page, cdp)) }
 }
 
@@ -320,7 +333,7 @@ async function measureOrders(page, cdp, baseUrl, n, log) {
   await noMask(page)
   const paging = await pageThrough(page, null, Math.ceil(n / 30), log)
   await noMask(page)
-  const scrollP95 = await inPage(page, ({ f, s }) => window.__scale.scroll(null, f, s), { f: SCROLL_FRAMES, s: SCROLL_STEP })
+  const scrollP95 = await scrollFrames(page, null)
   return { first, ...paging, scrollP95, ...(await endState(page, cdp)) }
 }
 

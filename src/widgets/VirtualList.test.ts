@@ -77,4 +77,45 @@ describe('a virtual list', () => {
     expect(ids.length).toBeLessThan(30)
     w.unmount()
   })
+
+  test('is drawn again on a scroll only when rows come or go', async () => {
+    const items = ref(rowsOf(1000))
+    let slotCalls = 0
+    const w = mount(
+      defineComponent({
+        setup: () => () =>
+          h(
+            VirtualList<Row>,
+            { items: items.value ?? [], estimate: 100, reach: 800 },
+            {
+              default: ({ item }: { item: Row }) => {
+                slotCalls += 1
+                return h('div', { class: 'item', 'data-id': item.id }, item.name)
+              },
+            },
+          ),
+      }),
+    )
+    await nextTick()
+    const scrollTo = async (y: number) => {
+      Object.defineProperty(window, 'scrollY', { value: y, configurable: true })
+      window.dispatchEvent(new Event('scroll'))
+      await nextTick()
+    }
+    try {
+      const first = drawn(w)
+      const before = slotCalls
+      // Less than a row: the same rows stay.
+      await scrollTo(5)
+      await scrollTo(20)
+      expect(slotCalls).toBe(before)
+      // Three screens down: other rows.
+      await scrollTo(3000)
+      expect(slotCalls).toBeGreaterThan(before)
+      expect(drawn(w)[0]).toBeGreaterThan(first[0])
+    } finally {
+      Object.defineProperty(window, 'scrollY', { value: 0, configurable: true })
+      w.unmount()
+    }
+  })
 })
