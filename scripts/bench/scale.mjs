@@ -3,8 +3,10 @@
 // throttling, the demo's pictures answered by one small bitmap so that only the app is
 // measured. For each screen and N: the time to the first rows, the wall time and longest
 // task of an early and a late page append, the prize box's select-all, ship sheet and
-// shipping confirmation, the DOM nodes and JS heap at the end, and the scroll's p95 frame
-// (the median of three passes from the top).
+// shipping confirmation, the DOM nodes and JS heap at the end, and the scroll's p95 frame.
+// A machine's noise moves single runs a lot: each timed step is the median of three runs
+// (the appends: of the first three and of the last three pages) with the longest task of
+// any of them, and the scroll the median of three passes from the top.
 //
 // `measureScale(browser, baseUrl)` is the section `npm run bench` runs; `scaleTable()` its
 // table. Run alone: `node scripts/bench/scale.mjs [--no-build] [--only=box|records|orders]`
@@ -26,6 +28,8 @@ const BITMAP = Buffer.from(
 const SCROLL_FRAMES = 150
 const SCROLL_STEP = 60
 const SCROLL_PASSES = 3
+/** Runs of each timed step (an append, a tap): the table gives their median. */
+const SAMPLES = 3
 const STEP_TIMEOUT = 60_000
 
 const BOX = '/pages/order/boxOrder'
@@ -242,7 +246,18 @@ async function pageThrough(page, scrollerSel, pages, log) {
     if (p === 2 || p === pages || p % 20 === 0)
       log(`    page ${p}/${pages}: ${r.wall.toFixed(0)} ms wall, longest task ${r.longest.toFixed(0)} ms`)
   }
-  return { early: appends[0] ?? null, late: appends[appends.length - 1] ?? null, wholeMs: appends.length ? Date.now() - t0 : 0 }
+  return {
+    early: sampled(appends.slice(0, SAMPLES)),
+    late: sampled(appends.slice(-SAMPLES)),
+    wholeMs: appends.length ? Date.now() - t0 : 0,
+  }
+}
+
+/** Several runs of one step as one: the median wall time, and the longest task of any. */
+function sampled(runs) {
+  if (!runs.length) return null
+  const walls = runs.map((r) => r.wall).sort((a, b) => a - b)
+  return { wall: walls[Math.floor(walls.length / 2)], longest: Math.max(...runs.map((r) => r.longest)) }
 }
 
 async function measureBox(page, cdp, baseUrl, n, log) {
@@ -255,48 +270,77 @@ async function measureBox(page, cdp, baseUrl, n, log) {
   const paging = await pageThrough(page, null, Math.ceil(n / 80), log)
   await noMask(page)
   const scrollP95 = await scrollFrames(page, null)
-  const selectAll = await inPage(
-    page,
-    ({ root, n, ms }) => {
-      const control = window.__scale.buttonIn(document.querySelector(root), '全选')
-      const count = document.querySelector(`${root} [data-testid="chosen-count"]`)
-      return window.__scale.tap(control, () => count.textContent.trim() === `已选${n}件`, ms)
-    },
-    { root, n, ms: STEP_TIMEOUT },
-  )
-  log(`    全选 ${selectAll.wall.toFixed(0)} ms`)
-  const sheet = await inPage(
-    page,
-    ({ root, ms }) =>
-      window.__scale.tap(
-        document.querySelector(`${root} .box-order__action--ship`),
-        () => document.querySelector(`${root} .count-sheet [data-testid="sheet-row"]`),
-        ms,
-      ),
-    { root, ms: STEP_TIMEOUT },
-  )
-  log(`    sheet ${sheet.wall.toFixed(0)} ms`)
-  const confirm = await inPage(
-    page,
-    ({ root, confirmRoot, n, ms }) =>
-      window.__scale.tap(
-        document.querySelector(`${root} .count-sheet__confirm`),
-        () => {
-          const screen = document.querySelector(confirmRoot)
-          const total = screen?.querySelector('[data-testid="ship-total"]')
-          return (
-            screen &&
-            getComputedStyle(screen).display !== 'none' &&
-            screen.querySelector('[data-testid="box-tile"]') &&
-            total &&
-            total.textContent.includes(` ${n} `)
-          )
+  const runs = { selectAll: [], sheet: [], confirm: [] }
+  for (let run = 0; run < SAMPLES; run++) {
+    if (run > 0) {
+      // Back from the confirmation, all still marked: unmark, then the same steps again.
+      await page.goBack()
+      await page.waitForFunction(
+        ({ root, confirmRoot }) => {
+          const screen = document.querySelector(root)
+          const gone = [...document.querySelectorAll(confirmRoot)].every((el) => getComputedStyle(el).display === 'none')
+          return gone && screen && getComputedStyle(screen).display !== 'none'
         },
-        ms,
-      ),
-    { root, confirmRoot: pageSel(CONFIRM), n, ms: STEP_TIMEOUT },
-  )
-  log(`    确认发货 ${confirm.wall.toFixed(0)} ms`)
+        { root, confirmRoot: pageSel(CONFIRM) },
+      )
+      await noMask(page)
+      await inPage(
+        page,
+        ({ root, ms }) => {
+          const control = window.__scale.buttonIn(document.querySelector(root), '全不选')
+          const count = document.querySelector(`${root} [data-testid="chosen-count"]`)
+          return window.__scale.tap(control, () => count.textContent.trim() === '已选0件', ms)
+        },
+        { root, ms: STEP_TIMEOUT },
+      )
+    }
+    const selectAll = await inPage(
+      page,
+      ({ root, n, ms }) => {
+        const control = window.__scale.buttonIn(document.querySelector(root), '全选')
+        const count = document.querySelector(`${root} [data-testid="chosen-count"]`)
+        return window.__scale.tap(control, () => count.textContent.trim() === `已选${n}件`, ms)
+      },
+      { root, n, ms: STEP_TIMEOUT },
+    )
+    log(`    全选 ${selectAll.wall.toFixed(0)} ms`)
+    const sheet = await inPage(
+      page,
+      ({ root, ms }) =>
+        window.__scale.tap(
+          document.querySelector(`${root} .box-order__action--ship`),
+          () => document.querySelector(`${root} .count-sheet [data-testid="sheet-row"]`),
+          ms,
+        ),
+      { root, ms: STEP_TIMEOUT },
+    )
+    log(`    sheet ${sheet.wall.toFixed(0)} ms`)
+    const confirm = await inPage(
+      page,
+      ({ root, confirmRoot, n, ms }) =>
+        window.__scale.tap(
+          document.querySelector(`${root} .count-sheet__confirm`),
+          () => {
+            const screen = [...document.querySelectorAll(confirmRoot)].pop()
+            const total = screen?.querySelector('[data-testid="ship-total"]')
+            return (
+              screen &&
+              getComputedStyle(screen).display !== 'none' &&
+              screen.querySelector('[data-testid="box-tile"]') &&
+              total &&
+              total.textContent.includes(` ${n} `)
+            )
+          },
+          ms,
+        ),
+      { root, confirmRoot: pageSel(CONFIRM), n, ms: STEP_TIMEOUT },
+    )
+    log(`    确认发货 ${confirm.wall.toFixed(0)} ms`)
+    runs.selectAll.push(selectAll)
+    runs.sheet.push(sheet)
+    runs.confirm.push(confirm)
+  }
+  const [selectAll, sheet, confirm] = [runs.selectAll, runs.sheet, runs.confirm].map(sampled)
   return { first, ...paging, scrollP95, selectAll, sheet, confirm, ...(await endState(page, cdp)) }
 }
 
@@ -402,6 +446,7 @@ export function scaleTable(results) {
     '|' + widths.map((w) => '-'.repeat(w + 2)).join('|') + '|',
     ...rows.map(line),
     'First rows: from the navigation (the records: from the tap on 中奖记录), until they are drawn. An append: from the scroll to the end until the grown list is drawn.',
+    `Each timed step: the median of ${SAMPLES} runs (appends: the first and the last ${SAMPLES} pages), with the longest task of any; the scroll: the median of ${SCROLL_PASSES} passes.`,
   ]
 }
 
