@@ -5,18 +5,17 @@
 // table and the median load's waterfall, and writes bench-results/bench.json.
 // Not a test: it never fails on a missed target.
 
-import { spawn, spawnSync } from 'node:child_process'
+import { spawnSync } from 'node:child_process'
 import { mkdirSync, writeFileSync } from 'node:fs'
-import { createServer } from 'node:net'
 import { gzipSync } from 'node:zlib'
 import { chromium } from '@playwright/test'
 import { ensureChromium } from './chromium.mjs'
 import { measureTransitions, printTransitions } from './bench/transitions.mjs'
 import { measureScale, scaleTable } from './bench/scale.mjs'
+import { BROWSER_ARGS, CONSENT_KEY, CPU_SLOWDOWN, startPreview, VIEWPORT } from './bench/shared.mjs'
 
 const RUNS = 5
 const CYCLES = 20
-const CPU_SLOWDOWN = 4
 // DevTools scales the mobile profile (150 ms RTT, 1.6 Mbps down, 750 Kbps up) like this.
 const NETWORK = {
   offline: false,
@@ -24,39 +23,11 @@ const NETWORK = {
   downloadThroughput: ((1.6 * 1024 * 1024) / 8) * 0.9,
   uploadThroughput: ((750 * 1024) / 8) * 0.9,
 }
-const VIEWPORT = { width: 375, height: 812 }
-const CONSENT_KEY = '__yorvel_privacy_consent'
 const TARGETS = { bytes: 80 * 1024, fcp: 1200, lcp: 2500, lcpRatio: 3.3, tbt: 100, cls: 0.05, heap: 1024 * 1024 }
 // A page of one heading, served by the same server from the build.
 const BARE_PAGE = 'bench-bare.html'
 const BARE_HTML =
   '<!doctype html><html lang="zh-CN"><head><meta charset="UTF-8"><meta name="viewport" content="width=device-width, initial-scale=1"><title>bare</title></head><body><h1>Yorvel丨手办潮玩一番赏</h1></body></html>\n'
-
-function freePort() {
-  return new Promise((resolve, reject) => {
-    const server = createServer()
-    server.unref()
-    server.on('error', reject)
-    server.listen(0, '127.0.0.1', () => {
-      const { port } = server.address()
-      server.close(() => resolve(port))
-    })
-  })
-}
-
-async function waitForServer(url, ms = 30_000) {
-  const until = Date.now() + ms
-  while (Date.now() < until) {
-    try {
-      const res = await fetch(url)
-      if (res.ok) return
-    } catch {
-      /* not up yet */
-    }
-    await new Promise((r) => setTimeout(r, 200))
-  }
-  throw new Error('preview server did not start: ' + url)
-}
 
 const median = (values) => {
   const sorted = [...values].sort((a, b) => a - b)
@@ -353,29 +324,11 @@ async function main() {
   if (build.status !== 0) process.exit(1)
   writeFileSync('dist/' + BARE_PAGE, BARE_HTML)
 
-  const port = await freePort()
-  const baseUrl = `http://127.0.0.1:${port}`
-  const server = spawn('npx', ['vite', 'preview', '--host', '127.0.0.1', '--port', String(port), '--strictPort'], {
-    stdio: ['ignore', 'ignore', 'inherit'],
-    env: { ...process.env, E2E_PORT: String(port) },
-    detached: true,
-  })
-  const stopServer = () => {
-    try {
-      process.kill(-server.pid, 'SIGTERM')
-    } catch {
-      /* already gone */
-    }
-  }
-  process.on('exit', stopServer)
+  const { baseUrl, stop: stopServer } = await startPreview()
 
   let browser
   try {
-    await waitForServer(baseUrl + '/')
-    browser = await chromium.launch({
-      executablePath: chromiumPath,
-      args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'],
-    })
+    browser = await chromium.launch({ executablePath: chromiumPath, args: BROWSER_ARGS })
     const loads = []
     const bares = []
     for (let run = 1; run <= RUNS; run++) {

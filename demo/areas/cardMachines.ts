@@ -162,7 +162,7 @@ export const pictures: PictureTable = {
 
 export function register(router: DemoRouter): void {
   drawOrdersWith('抽卡机', drawMachine)
-  seedRecordsWith((state, actId, count) => {
+  seedRecordsWith('抽卡机', (state, actId, count) => {
     const machine = CARD_MACHINES.find((m) => m.id === actId)
     if (machine) machinesOf(state).records.set(actId, seedMachineRecords(machine, count))
     return machine !== undefined

@@ -263,7 +263,7 @@ function setView(state: DemoState, userId: string | null, set: CollectionSet) {
 }
 
 export function register(router: DemoRouter): void {
-  seedRecordsWith((state, actId, count) => {
+  seedRecordsWith('精粹池', (state, actId, count) => {
     const pool = POOLS.get(actId)
     if (!pool) return false
     const s = slice(state)

@@ -85,11 +85,11 @@ export function drawOrdersWith(family: OrderFamily, drawer: Drawer): void {
 /** Replaces the published draws of `actId` with `count` seeded ones (ids 1…count); false when the id is not the family's. */
 type RecordsSeeder = (state: DemoState, actId: string, count: number) => boolean
 
-const seeders: RecordsSeeder[] = []
+const seeders = new Map<string, RecordsSeeder>()
 
 /** A family's way of seeding the published draws of its pools (the records test call). */
-export function seedRecordsWith(seeder: RecordsSeeder): void {
-  if (!seeders.includes(seeder)) seeders.push(seeder)
+export function seedRecordsWith(family: string, seeder: RecordsSeeder): void {
+  seeders.set(family, seeder)
 }
 
 export function round2(n: number): number {
@@ -295,7 +295,7 @@ export function register(router: DemoRouter): void {
   router.test('pools-records-seed', ({ query, state }) => {
     const actId = query.actId || '1'
     const count = Math.max(0, Math.min(10_000, Math.floor(Number(query.count) || 0)))
-    if (!seeders.some((seed) => seed(state, actId, count))) return { count: 0 }
+    if (![...seeders.values()].some((seed) => seed(state, actId, count))) return { count: 0 }
     // Later draws are published above the seeded ids, so the cursor pages them first.
     const s = drawsOf(state)
     s.recordSeq = Math.max(s.recordSeq, count)

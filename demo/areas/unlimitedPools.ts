@@ -243,7 +243,7 @@ export const pictures: PictureTable = {
 
 export function register(router: DemoRouter): void {
   drawOrdersWith('无限赏', drawPool)
-  seedRecordsWith((state, actId, count) => {
+  seedRecordsWith('无限赏', (state, actId, count) => {
     const pool = POOLS.get(actId)
     if (pool) unlimitedOf(state).records.set(actId, seedRecords(pool, count))
     return pool !== undefined

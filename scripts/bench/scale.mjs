@@ -12,14 +12,11 @@
 // table. Run alone: `node scripts/bench/scale.mjs [--no-build] [--only=box|records|orders]`
 // (builds unless told not to, serves the build with the demo service, prints the table).
 
-import { spawn, spawnSync } from 'node:child_process'
+import { spawnSync } from 'node:child_process'
 import { mkdirSync, writeFileSync } from 'node:fs'
-import { createServer } from 'node:net'
 import { pathToFileURL } from 'node:url'
+import { BROWSER_ARGS, CONSENT_KEY, CPU_SLOWDOWN, startPreview, VIEWPORT } from './shared.mjs'
 
-const CPU_SLOWDOWN = 4
-const VIEWPORT = { width: 375, height: 812 }
-const CONSENT_KEY = '__yorvel_privacy_consent'
 // A 2x2 grey PNG: every demo picture.
 const BITMAP = Buffer.from(
   'iVBORw0KGgoAAAANSUhEUgAAAAIAAAACCAIAAAD91JpzAAAAEklEQVR4nGNobm5mYGBgYmBgAAAKSAGBu0jrVQAAAABJRU5ErkJggg==',
@@ -452,31 +449,6 @@ export function scaleTable(results) {
 
 // ---------------------------------------------------------------- run alone
 
-function freePort() {
-  return new Promise((resolve, reject) => {
-    const server = createServer()
-    server.unref()
-    server.on('error', reject)
-    server.listen(0, '127.0.0.1', () => {
-      const { port } = server.address()
-      server.close(() => resolve(port))
-    })
-  })
-}
-
-async function waitForServer(url, ms = 30_000) {
-  const until = Date.now() + ms
-  while (Date.now() < until) {
-    try {
-      if ((await fetch(url)).ok) return
-    } catch {
-      /* not up yet */
-    }
-    await new Promise((r) => setTimeout(r, 200))
-  }
-  throw new Error('preview server did not start: ' + url)
-}
-
 async function runAlone() {
   const args = process.argv.slice(2)
   const only =
@@ -490,28 +462,10 @@ async function runAlone() {
   if (!chromiumPath) process.exit(1)
   if (!args.includes('--no-build') && spawnSync('npx', ['vite', 'build', '--logLevel', 'warn'], { stdio: 'inherit' }).status !== 0)
     process.exit(1)
-  const port = await freePort()
-  const baseUrl = `http://127.0.0.1:${port}`
-  const server = spawn('npx', ['vite', 'preview', '--host', '127.0.0.1', '--port', String(port), '--strictPort'], {
-    stdio: ['ignore', 'ignore', 'inherit'],
-    env: { ...process.env, E2E_PORT: String(port) },
-    detached: true,
-  })
-  const stop = () => {
-    try {
-      process.kill(-server.pid, 'SIGTERM')
-    } catch {
-      /* already gone */
-    }
-  }
-  process.on('exit', stop)
+  const { baseUrl, stop } = await startPreview()
   let browser
   try {
-    await waitForServer(baseUrl + '/')
-    browser = await chromium.launch({
-      executablePath: chromiumPath,
-      args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'],
-    })
+    browser = await chromium.launch({ executablePath: chromiumPath, args: BROWSER_ARGS })
     const results = await measureScale(browser, baseUrl, { only })
     for (const line of scaleTable(results)) console.log(line)
     mkdirSync('bench-results', { recursive: true })

@@ -20,44 +20,28 @@ interface Handed {
 }
 
 let handed: Handed | null = null
-let cancelWrite: (() => void) | null = null
 
+// Each hand-over's entry is written once, by whichever of its timers comes first; a timer
+// of an entry written or replaced already does nothing.
 function write(entry: Handed): void {
   if (handed !== entry || entry.text !== null) return
-  cancelWrite?.()
-  cancelWrite = null
   entry.text = JSON.stringify(entry.items)
   storage.set(KEYS.unlockeddArrSendGoods, entry.text)
 }
 
 /** Writes the handed items once the frame now being drawn is on screen. */
 function writeAfterNextFrame(entry: Handed): void {
-  if (typeof requestAnimationFrame !== 'function') return
-  const frame = requestAnimationFrame(() => {
-    const timer = setTimeout(() => write(entry), 0)
-    const before = cancelWrite
-    cancelWrite = () => {
-      before?.()
-      clearTimeout(timer)
-    }
-  })
-  const before = cancelWrite
-  cancelWrite = () => {
-    before?.()
-    cancelAnimationFrame(frame)
-  }
+  if (typeof requestAnimationFrame === 'function') requestAnimationFrame(() => setTimeout(() => write(entry), 0))
 }
 
 /** Hands the items over; the confirmation reads copies of them. */
 export function handOverShipItems(items: readonly BoxItem[]): void {
-  cancelWrite?.()
   // Read from the items themselves: thousands of proxy reads are slow.
   const entry: Handed = { items: toRaw(items).map((item) => toRaw(item)), text: null }
   handed = entry
   // An older selection must never stand for this one, whatever happens before the write.
   storage.remove(KEYS.unlockeddArrSendGoods)
-  const timer = setTimeout(() => write(entry), WRITE_AT_THE_LATEST_MS)
-  cancelWrite = () => clearTimeout(timer)
+  setTimeout(() => write(entry), WRITE_AT_THE_LATEST_MS)
 }
 
 function fromStorage(): BoxItem[] {
