@@ -51,7 +51,10 @@ export const storage = {
     }
   },
   set(key: string, value: StoredValue): void {
-    const raw = encodeStored(value)
+    storage.setStored(key, encodeStored(value))
+  },
+  /** A value already in its stored form (see `storedText`). */
+  setStored(key: string, raw: string): void {
     memory.set(key, raw)
     const store = backend()
     if (!store) return

@@ -8,6 +8,19 @@ export function encodeStored(value: StoredValue): string {
   return JSON.stringify(value)
 }
 
+/**
+ * A long text's stored form, encoded a piece at a time (a caller can spread the work):
+ * `storedText(pieces.map(encodeTextPiece).join(''))` equals `encodeStored(pieces.join(''))`
+ * for pieces that each end where a character ends.
+ */
+export function encodeTextPiece(piece: string): string {
+  return JSON.stringify(piece).slice(1, -1)
+}
+
+export function storedText(encoded: string): string {
+  return `"${encoded}"`
+}
+
 /** Anything unreadable (not JSON, null, an object) reads as missing: the empty text. */
 export function decodeStored(raw: string | null): StoredValue {
   if (raw === null) return ''

@@ -118,4 +118,27 @@ describe('a virtual list', () => {
       w.unmount()
     }
   })
+
+  test('draws the rows on screen at once and those beyond it a frame later; a list gone draws none', async () => {
+    const twoFrames = () => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve)))
+    const hidden = (w: ReturnType<typeof listOf>) =>
+      w.findAll('.virtual-list__row').map((row) => (row.element as HTMLElement).style.display === 'none')
+    const w = listOf(ref(rowsOf(1000)))
+    await nextTick()
+    const first = hidden(w)
+    // 768 px of rows of 100 px: the eighth row is the last on screen.
+    expect(first.slice(0, 8)).toEqual(Array(8).fill(false))
+    expect(first.slice(8).length).toBeGreaterThan(0)
+    expect(first.slice(8).every(Boolean)).toBe(true)
+    await twoFrames()
+    expect(hidden(w).some(Boolean)).toBe(false)
+
+    const gone = listOf(ref(rowsOf(1000)))
+    await nextTick()
+    const rows = gone.findAll('.virtual-list__row').map((row) => row.element as HTMLElement)
+    gone.unmount()
+    await twoFrames()
+    expect(rows.slice(8).every((row) => row.style.display === 'none')).toBe(true)
+    w.unmount()
+  })
 })

@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest'
 import { reactive } from 'vue'
 import { storage } from '@/platform/storage'
+import { encodeStored } from '@/platform/storageCodec'
 import { KEYS } from '@/config/storageKeys'
 import { toBoxItem, type BoxItem } from './boxItem'
 import { handOverShipItems, takeShipItems } from './shipHandover'
@@ -51,5 +52,34 @@ describe('the items handed to the shipping confirmation', () => {
 
     storage.set(KEYS.unlockeddArrSendGoods, JSON.stringify([{ id: 'g1', name: '超梦手办', quantity: 1 }, { name: 'no id' }]))
     expect(takeShipItems().map((i) => i.id)).toEqual(['g1'])
+  })
+
+  test('thousands of items are written in slices that make the very text of the list, and a new hand-over stops the old one', () => {
+    // Each reading of the clock moves it on: a slice ends after a few chunks.
+    let clock = 0
+    const now = vi.spyOn(performance, 'now').mockImplementation(() => (clock += 3))
+    const items = Array.from({ length: 2000 }, (_, i) => item(i + 1, 1 + (i % 3)))
+    const raw = () => localStorage.getItem(KEYS.unlockeddArrSendGoods)
+    handOverShipItems(items)
+    takeShipItems()
+    vi.advanceTimersToNextFrame()
+    vi.advanceTimersByTime(0)
+    expect(raw()).toBeNull()
+    // The next hand-over's slices take over; the first list is never written.
+    const second = items.slice(0, 1500).reverse()
+    handOverShipItems(second)
+    takeShipItems()
+    vi.advanceTimersToNextFrame()
+    vi.advanceTimersByTime(100)
+    expect(raw()).toBe(encodeStored(JSON.stringify(second)))
+    expect(takeShipItems().map((i) => i.id)).toEqual(second.map((i) => i.id))
+    now.mockRestore()
+  })
+
+  test('a text with quotes, backslashes and characters beyond the basic plane reads back as it was', () => {
+    const odd = toBoxItem({ id: 'a"b\\c', name: '限定"🎴"\n\\手办', quantity: 1 }) as BoxItem
+    handOverShipItems([odd, item(2)])
+    vi.advanceTimersByTime(500)
+    expect(stored()).toEqual(JSON.parse(JSON.stringify([odd, item(2)])))
   })
 })
