@@ -42,10 +42,21 @@ function serviceFetch(freight: unknown = 0) {
 const calls = (fetchMock: ReturnType<typeof serviceFetch>, path: string) =>
   fetchMock.mock.calls.filter(([url]) => String(url).includes(path))
 
-function open() {
+/** The next frame is drawn, and the task right after it runs. */
+function drawFrame() {
+  vi.advanceTimersToNextFrame()
+  vi.advanceTimersByTime(1)
+}
+
+function open({ drawn = true } = {}) {
   storage.set(KEYS.userId, '1001')
   storage.set(KEYS.unlockeddArrSendGoods, JSON.stringify([{ id: 'g1', name: '超梦手办', quantity: 1, nums: 1, price: 250 }]))
-  return mountAsPage(OrderComfirm2, { type: '1' }, '/pages/shopping/orderComfirm2', { global: { stubs: { 'cu-custom': true } } })
+  const page = mountAsPage(OrderComfirm2, { type: '1' }, '/pages/shopping/orderComfirm2', { global: { stubs: { 'cu-custom': true } } })
+  if (drawn) {
+    // The screen is drawn before it asks for its figures.
+    drawFrame()
+  }
+  return page
 }
 
 beforeEach(() => {
@@ -59,6 +70,24 @@ afterEach(() => {
 })
 
 describe('shipping confirmation', () => {
+  test('asks for the freight and the value once it has been drawn, and not at all when it goes first', async () => {
+    const fetchMock = serviceFetch()
+    const page = open({ drawn: false })
+    await flushPromises()
+    expect(calls(fetchMock, '/My/CaclFreight2')).toHaveLength(0)
+    drawFrame()
+    await flushPromises()
+    expect(calls(fetchMock, '/My/CaclFreight2')).toHaveLength(1)
+    expect(calls(fetchMock, '/My/CaclShippingPrice2')).toHaveLength(1)
+    page.wrapper.unmount()
+
+    const gone = open({ drawn: false })
+    gone.wrapper.unmount()
+    drawFrame()
+    await flushPromises()
+    expect(calls(fetchMock, '/My/CaclFreight2')).toHaveLength(1)
+  })
+
   test('"确认发货" waits for the freight and the value of this visit', async () => {
     let answerFreight: (r: Response) => void = () => undefined
     const base = serviceFetch()
@@ -137,6 +166,7 @@ describe('shipping confirmation', () => {
     expect(page.wrapper.text()).not.toContain('本次发货价值已满足包邮')
     page.hide()
     page.show()
+    drawFrame()
     await flushPromises()
     expect(valueAsked).toBe(2)
     expect(page.wrapper.get('[data-testid="ship-value"]').text()).toBe('当前发货总价值：12.50元')

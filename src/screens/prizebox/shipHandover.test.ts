@@ -62,8 +62,9 @@ describe('the items handed to the shipping confirmation', () => {
     const raw = () => localStorage.getItem(KEYS.unlockeddArrSendGoods)
     handOverShipItems(items)
     takeShipItems()
+    // The frame, then one slice: a few chunks, not the whole list.
     vi.advanceTimersToNextFrame()
-    vi.advanceTimersByTime(0)
+    vi.advanceTimersByTime(1)
     expect(raw()).toBeNull()
     // The next hand-over's slices take over; the first list is never written.
     const second = items.slice(0, 1500).reverse()

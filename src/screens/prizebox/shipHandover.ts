@@ -5,6 +5,7 @@
 // confirmation takes them from here instead of reading them back on every show.
 
 import { toRaw } from 'vue'
+import { afterNextPaint } from '@/platform/frames'
 import { storage } from '@/platform/storage'
 import { encodeTextPiece, storedText } from '@/platform/storageCodec'
 import { KEYS } from '@/config/storageKeys'
@@ -58,7 +59,7 @@ function write(entry: Handed, ms: number): void {
 
 /** Writes the handed items once the frame now being drawn is on screen. */
 function writeAfterNextFrame(entry: Handed): void {
-  if (typeof requestAnimationFrame === 'function') requestAnimationFrame(() => setTimeout(() => write(entry, SLICE_MS), 0))
+  afterNextPaint(() => write(entry, SLICE_MS))
 }
 
 /** Hands the items over; the confirmation reads copies of them. */
