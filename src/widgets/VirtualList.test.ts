@@ -78,7 +78,7 @@ describe('a virtual list', () => {
     w.unmount()
   })
 
-  test('is drawn again on a scroll only when rows come or go', async () => {
+  test('is drawn again on a scroll only when rows come or go, and then only the rows that come', async () => {
     const items = ref(rowsOf(1000))
     let slotCalls = 0
     const w = mount(
@@ -109,9 +109,13 @@ describe('a virtual list', () => {
       await scrollTo(5)
       await scrollTo(20)
       expect(slotCalls).toBe(before)
+      // A row further: one row comes at the end, and only that one is drawn.
+      await scrollTo(100)
+      expect(drawn(w)).toEqual([...first, first[first.length - 1] + 1])
+      expect(slotCalls - before).toBe(1)
       // Three screens down: other rows.
       await scrollTo(3000)
-      expect(slotCalls).toBeGreaterThan(before)
+      expect(slotCalls).toBeGreaterThan(before + 1)
       expect(drawn(w)[0]).toBeGreaterThan(first[0])
     } finally {
       Object.defineProperty(window, 'scrollY', { value: 0, configurable: true })
