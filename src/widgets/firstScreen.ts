@@ -3,6 +3,8 @@
 // back empty), and never longer than a short deadline, so a slow or failing service
 // costs them no more than that.
 
+import { afterNextPaint } from '@/platform/frames'
+
 export const FIRST_SCREEN_MAX_WAIT_MS = 3000
 
 let ready = false
@@ -28,9 +30,7 @@ export function markFirstScreenReady(): void {
 /** The same, once the browser has painted what is on screen now (the first covers). */
 export function markFirstScreenReadyAfterPaint(): void {
   if (ready) return
-  const next = () => setTimeout(markFirstScreenReady, 0)
-  if (typeof requestAnimationFrame === 'function') requestAnimationFrame(next)
-  else next()
+  afterNextPaint(markFirstScreenReady)
 }
 
 /** Starts the deadline once; the first screen counts as in when it passes. */
