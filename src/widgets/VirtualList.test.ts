@@ -123,8 +123,9 @@ describe('a virtual list', () => {
     }
   })
 
-  test('draws the rows on screen at once and those beyond it a frame later; a list gone draws none', async () => {
-    const twoFrames = () => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve)))
+  test('draws the rows on screen at once and those beyond it later, one a frame and nearest first; a list gone draws none', async () => {
+    const frame = () => new Promise((resolve) => requestAnimationFrame(resolve))
+    const twoFrames = () => frame().then(frame)
     const hidden = (w: ReturnType<typeof listOf>) =>
       w.findAll('.virtual-list__row').map((row) => (row.element as HTMLElement).style.display === 'none')
     const w = listOf(ref(rowsOf(1000)))
@@ -132,10 +133,32 @@ describe('a virtual list', () => {
     const first = hidden(w)
     // 768 px of rows of 100 px: the eighth row is the last on screen.
     expect(first.slice(0, 8)).toEqual(Array(8).fill(false))
-    expect(first.slice(8).length).toBeGreaterThan(0)
+    expect(first.slice(8).length).toBeGreaterThan(2)
     expect(first.slice(8).every(Boolean)).toBe(true)
     await twoFrames()
-    expect(hidden(w).some(Boolean)).toBe(false)
+    expect(hidden(w).slice(8)).toEqual([false, ...Array(first.length - 9).fill(true)])
+    await frame()
+    expect(hidden(w).slice(8)).toEqual([false, false, ...Array(first.length - 10).fill(true)])
+    // Scrolled so that the last row waiting is on screen: it is drawn with the next one.
+    const last = first.length - 1
+    const byIndex = () =>
+      new Map(
+        w
+          .findAll('.virtual-list__row')
+          .map((row) => [Number(row.attributes('data-index')), (row.element as HTMLElement).style.display === 'none']),
+      )
+    try {
+      Object.defineProperty(window, 'scrollY', { value: last * 100 - 700, configurable: true })
+      window.dispatchEvent(new Event('scroll'))
+      await nextTick()
+      await frame()
+      expect(byIndex().get(10)).toBe(false)
+      expect(byIndex().get(last)).toBe(false)
+      for (let at = 0; at < first.length; at++) await frame()
+      expect([...byIndex().values()].some(Boolean)).toBe(false)
+    } finally {
+      Object.defineProperty(window, 'scrollY', { value: 0, configurable: true })
+    }
 
     const gone = listOf(ref(rowsOf(1000)))
     await nextTick()
